@@ -1,0 +1,44 @@
+import js from '@eslint/js'
+import globals from 'globals'
+import pluginVue from 'eslint-plugin-vue'
+import tseslint from 'typescript-eslint'
+
+export default tseslint.config(
+  { ignores: ['dist/', 'node_modules/', 'coverage/', 'android/', 'ios/', 'public/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node, __DEV_GALLERY__: 'readonly' } },
+    rules: {
+      'vue/multi-word-component-names': 'off',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/no-v-html': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Phone services are reached only through the bridge.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/bridge/**'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [
+          { group: ['@capacitor/*', '@aparajita/*', 'capacitor-plugin-*'], message: 'Use the phone bridge in src/bridge/.' },
+          { group: ['**/server/**', '../server/*'], message: 'The app never imports the stand-in backend.' },
+        ],
+      }],
+    },
+  },
+  {
+    // Backend markup is rendered only through the sanitising wrapper.
+    files: ['src/controls/USafeHtml.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
+)

@@ -1,0 +1,83 @@
+/**
+ * Secure storage for a plain browser: values are encrypted with AES-GCM under a non-extractable key
+ * that lives in IndexedDB, so localStorage only ever holds ciphertext. A value that cannot be
+ * decrypted counts as absent.
+ */
+export interface KeyStore {
+  load(): Promise<CryptoKey | null>
+  save(key: CryptoKey): Promise<void>
+}
+
+const PREFIX = 'qp.secure.'
+
+export function createWebSecureStorage(keys: KeyStore = indexedDbKeyStore(), storage: Storage = localStorage) {
+  let keyPromise: Promise<CryptoKey> | undefined
+
+  function key(): Promise<CryptoKey> {
+    keyPromise ??= (async () => {
+      const existing = await keys.load()
+      if (existing) return existing
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+      await keys.save(created)
+      return created
+    })()
+    keyPromise.catch(() => (keyPromise = undefined))
+    return keyPromise
+  }
+
+  return {
+    async get(name: string): Promise<string | null> {
+      const stored = storage.getItem(PREFIX + name)
+      if (stored === null) return null
+      try {
+        const bytes = fromBase64(stored)
+        const iv = bytes.slice(0, 12)
+        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, await key(), bytes.slice(12))
+        return new TextDecoder().decode(plain)
+      } catch {
+        return null
+      }
+    },
+    async set(name: string, value: string): Promise<void> {
+      const iv = crypto.getRandomValues(new Uint8Array(12))
+      const cipher = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value))
+      const joined = new Uint8Array(12 + cipher.byteLength)
+      joined.set(iv)
+      joined.set(new Uint8Array(cipher), 12)
+      storage.setItem(PREFIX + name, toBase64(joined))
+    },
+  }
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = ''
+  for (const byte of bytes) text += String.fromCharCode(byte)
+  return btoa(text)
+}
+
+function fromBase64(text: string): Uint8Array {
+  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0))
+}
+
+function indexedDbKeyStore(): KeyStore {
+  const open = () =>
+    new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('qp-secure', 1)
+      request.onupgradeneeded = () => request.result.createObjectStore('keys')
+      request.onsuccess = () => resolve(request.result)
+      request.onerror = () => reject(request.error)
+    })
+  const run = <T>(mode: IDBTransactionMode, action: (store: IDBObjectStore) => IDBRequest) =>
+    open().then(
+      (db) =>
+        new Promise<T>((resolve, reject) => {
+          const request = action(db.transaction('keys', mode).objectStore('keys'))
+          request.onsuccess = () => resolve(request.result as T)
+          request.onerror = () => reject(request.error)
+        }),
+    )
+  return {
+    load: () => run<CryptoKey | undefined>('readonly', (s) => s.get('storage')).then((k) => k ?? null),
+    save: (k) => run<void>('readwrite', (s) => s.put(k, 'storage')),
+  }
+}

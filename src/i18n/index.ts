@@ -1,0 +1,80 @@
+import { readonly, ref, shallowRef } from 'vue'
+import { DEFAULT_LANGUAGE, isLanguageCode, type LanguageCode } from './languages'
+
+export type Catalogue = { [key: string]: string | Catalogue }
+export type Params = Record<string, string | number>
+
+// Each catalogue is its own chunk, fetched only when its language is chosen.
+const loaders = import.meta.glob<Catalogue>('./locales/*.json', { import: 'default' })
+
+const current = ref<LanguageCode>(DEFAULT_LANGUAGE)
+const messages = shallowRef<Catalogue>({})
+const cache = new Map<LanguageCode, Catalogue>()
+const listeners = new Set<(code: LanguageCode) => void>()
+
+function lookup(catalogue: Catalogue, key: string): string | undefined {
+  let node: string | Catalogue | undefined = catalogue[key]
+  if (node === undefined && key.includes('.')) {
+    node = catalogue
+    for (const part of key.split('.')) {
+      node = typeof node === 'object' ? node[part] : undefined
+      if (node === undefined) break
+    }
+  }
+  return typeof node === 'string' ? node : undefined
+}
+
+/** Fills "{name}" placeholders; a placeholder without a value stays as written. */
+export function fill(text: string, params?: Params): string {
+  if (!params) return text
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : whole,
+  )
+}
+
+/** The text of a key in the current language; a missing key shows the key itself. */
+export function t(key: string, params?: Params): string {
+  const text = lookup(messages.value, key)
+  return text === undefined ? key : fill(text, params)
+}
+
+/** Whether the current catalogue holds a key (backend-sent keys may be absent). */
+export function hasKey(key: string): boolean {
+  return lookup(messages.value, key) !== undefined
+}
+
+export async function loadCatalogue(code: LanguageCode): Promise<Catalogue> {
+  const cached = cache.get(code)
+  if (cached) return cached
+  const load = loaders[`./locales/${code}.json`]
+  const catalogue = load ? await load() : {}
+  cache.set(code, catalogue)
+  return catalogue
+}
+
+/** Switches the language; every text on screen changes at once. Unknown codes fall back to English. */
+export async function setLanguage(code: string): Promise<LanguageCode> {
+  const next = isLanguageCode(code) ? code : DEFAULT_LANGUAGE
+  messages.value = await loadCatalogue(next)
+  current.value = next
+  try {
+    localStorage.setItem('lang', next)
+  } catch {
+    // Storage may be unavailable; the choice still applies for this run.
+  }
+  if (typeof document !== 'undefined') document.documentElement.lang = next
+  listeners.forEach((listener) => listener(next))
+  return next
+}
+
+/** Runs after every language switch (the request locale header follows it). */
+export function onLanguageChange(listener: (code: LanguageCode) => void): () => void {
+  listeners.add(listener)
+  return () => listeners.delete(listener)
+}
+
+export const language = readonly(current)
+
+export function useI18n() {
+  return { t, language }
+}

@@ -1,0 +1,210 @@
+import { defineStore } from 'pinia'
+import { computed, ref } from 'vue'
+import { http } from '@/api/client'
+import { asRecord, asText } from '@/api/decode'
+import { pathPart, useEndpoints } from '@/api/endpoints'
+import { log } from '@/log'
+import { toastFailure } from './notify'
+import { persistedOptional } from './persisted'
+import {
+  decodeCards,
+  decodeFaq,
+  decodeOperation,
+  decodeOperationTypes,
+  decodeStatuses,
+  decodeUserStatus,
+  type Card,
+  type FaqEntry,
+  type Operation,
+  type OperationType,
+  type Status,
+  type UserStatus,
+} from './records'
+import { sortNewestFirst } from './time'
+import { asRecords } from '@/api/decode'
+
+export const HISTORY_PAGE = 8
+/** Delay before a history page is reported, so the list settles before the loader asks again. */
+export const HISTORY_SETTLE_MS = 300
+export const REMOVE_SETTLE_MS = 300
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+export interface TxResult {
+  type?: string
+  [extra: string]: unknown
+}
+
+export const useCards = defineStore('cards', () => {
+  const cards = ref<Card[]>([])
+  const selectedCardId = persistedOptional('selectedCardId')
+  const transactions = ref<Operation[]>([])
+  const transactionsNextCursor = ref('')
+  const transactionTypes = ref<OperationType[]>([])
+  const userStatus = ref<UserStatus>({})
+  const statuses = ref<Status[]>([])
+  const faq = ref<FaqEntry[]>([])
+  const txResult = ref<TxResult>({})
+
+  const selectedCard = computed(() => cards.value.find((card) => card._id === selectedCardId.value))
+  const haveCards = computed(() => cards.value.length > 0)
+  const notFreezed = computed(() => cards.value.filter((card) => !card.freezed))
+
+  let urls: Record<'GET_CARDS' | 'CARD_DELETE' | 'GET_TRANSACTIONS' | 'GET_TRANSACTION_TYPES' | 'LPM_STATUS' | 'LPM_STATUSES2' | 'FAQ', string> | undefined
+  function initialize() {
+    if (!urls) {
+      const e = useEndpoints()
+      urls = {
+        GET_CARDS: e.GET_CARDS,
+        CARD_DELETE: e.CARD_DELETE,
+        GET_TRANSACTIONS: e.GET_TRANSACTIONS,
+        GET_TRANSACTION_TYPES: e.GET_TRANSACTION_TYPES,
+        LPM_STATUS: e.LPM_STATUS,
+        LPM_STATUSES2: e.LPM_STATUSES2,
+        FAQ: e.FAQ,
+      }
+    }
+    return urls
+  }
+
+  async function getCards(selectId?: string): Promise<void> {
+    const { GET_CARDS } = initialize()
+    try {
+      const { data } = await http.get(GET_CARDS)
+      if (!Array.isArray(data)) throw new Error('Unexpected card list')
+      const list = decodeCards(data)
+      cards.value = list
+      if (list.length === 0) selectedCardId.value = null
+      else if (!list.some((card) => card._id === selectedCardId.value)) selectedCardId.value = list[0]._id
+      if (selectId !== undefined && selectId !== null && selectId !== '') selectedCardId.value = selectId
+    } catch (failure) {
+      toastFailure(failure)
+    }
+  }
+
+  /** Deletes a card; completes with the answer 300 ms after it, or with undefined after a failure. */
+  async function removeCardById(id: string): Promise<unknown> {
+    const { CARD_DELETE } = initialize()
+    try {
+      const { data } = await http.delete(CARD_DELETE + pathPart(id))
+      await wait(REMOVE_SETTLE_MS)
+      return data ?? {}
+    } catch (failure) {
+      toastFailure(failure)
+      return undefined
+    }
+  }
+
+  async function getTransactionTypes(): Promise<void> {
+    const { GET_TRANSACTION_TYPES } = initialize()
+    try {
+      const { data } = await http.get(GET_TRANSACTION_TYPES)
+      if (!Array.isArray(data)) throw new Error('Unexpected operation types')
+      transactionTypes.value = decodeOperationTypes(data)
+    } catch (failure) {
+      toastFailure(failure)
+    }
+  }
+
+  /**
+   * Loads the next history page of a card for a type filter; completes with the number of operations
+   * it added (below 8 means the end). Rejects after a failure so the list can show its error state.
+   */
+  async function getTransactions(cardId: string, type = '', startOver = false): Promise<number> {
+    const { GET_TRANSACTIONS } = initialize()
+    if (startOver) {
+      transactionsNextCursor.value = ''
+      transactions.value = []
+    }
+    let query = `?cardId=${pathPart(cardId)}&type=${pathPart(type)}&limit=${HISTORY_PAGE}`
+    if (transactionsNextCursor.value !== '') query += `&cursor=${pathPart(transactionsNextCursor.value)}`
+    try {
+      const { data } = await http.get(GET_TRANSACTIONS + query)
+      const body = asRecord(data)
+      if (typeof data !== 'object' || data === null) throw new Error('Unexpected history page')
+      const received = asRecords(body.transactions).map(decodeOperation)
+      transactionsNextCursor.value = asText(body.nextCursor)
+      const held = new Set(transactions.value.map((operation) => operation._id))
+      const added: Operation[] = []
+      for (const operation of received) {
+        if (held.has(operation._id)) continue
+        held.add(operation._id)
+        added.push(operation)
+      }
+      if (added.length > 0) {
+        transactions.value = sortNewestFirst([...transactions.value, ...added], (operation) => operation.timestamp)
+      }
+      await wait(HISTORY_SETTLE_MS)
+      return added.length
+    } catch (failure) {
+      toastFailure(failure)
+      throw failure
+    }
+  }
+
+  async function lpmStatus(): Promise<void> {
+    const { LPM_STATUS } = initialize()
+    try {
+      const { data } = await http.get(LPM_STATUS)
+      if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('Unexpected status')
+      userStatus.value = decodeUserStatus(data)
+    } catch (failure) {
+      log('lpm status failed:', failure)
+    }
+  }
+
+  async function allLpmStatuses(): Promise<void> {
+    const { LPM_STATUSES2 } = initialize()
+    try {
+      const { data } = await http.get(LPM_STATUSES2)
+      if (Array.isArray(data)) statuses.value = decodeStatuses(data)
+    } catch {
+      // Nothing is shown; the old list stays.
+    }
+  }
+
+  async function getFaq(): Promise<void> {
+    const { FAQ } = initialize()
+    try {
+      const { data } = await http.get(FAQ)
+      if (Array.isArray(data)) faq.value = decodeFaq(data)
+    } catch {
+      // Nothing is shown; the old list stays.
+    }
+  }
+
+  function $reset() {
+    cards.value = []
+    transactions.value = []
+    transactionsNextCursor.value = ''
+    transactionTypes.value = []
+    userStatus.value = {}
+    statuses.value = []
+    faq.value = []
+    txResult.value = {}
+  }
+
+  return {
+    cards,
+    selectedCardId,
+    transactions,
+    transactionsNextCursor,
+    transactionTypes,
+    userStatus,
+    statuses,
+    faq,
+    txResult,
+    selectedCard,
+    haveCards,
+    notFreezed,
+    initialize,
+    getCards,
+    removeCardById,
+    getTransactionTypes,
+    getTransactions,
+    lpmStatus,
+    allLpmStatuses,
+    getFaq,
+    $reset,
+  }
+})

@@ -1,0 +1,217 @@
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import { http } from '@/api/client'
+import { asRecord, asText, isRecord, isTruthy } from '@/api/decode'
+import { useEndpoints } from '@/api/endpoints'
+import { bridge } from '@/bridge'
+import { log } from '@/log'
+import { useAppSettings } from './appSettings'
+import { toastFailure } from './notify'
+import { persisted } from './persisted'
+import { decodeNotifications, fillPlaceholders, type AppNotification } from './records'
+import { sortNewestFirst, toMillis } from './time'
+
+export const NOTIFICATIONS_PAGE = 15
+/** Delay before a merged notification page is reported, so the list settles before the next trigger. */
+export const PAGE_SETTLE_MS = 300
+export const DEFAULT_AVATAR = '/icons/1.png'
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+export const useUser = defineStore('user', () => {
+  const pushToken = persisted('pushToken', '')
+  const notifications = ref<AppNotification[]>([])
+  const hasNewNotifications = ref(false)
+  const img = ref(DEFAULT_AVATAR)
+  const name = ref('')
+  const surname = ref('')
+  const patronymic = ref('')
+  const email = ref('')
+  const phone = ref<string | number>('')
+  const phonePrefix = ref<string | number>('')
+  const kyc = ref<unknown>(null)
+  const points = ref(0)
+  const qlp = ref<string | number>(0)
+  const delegated = ref(0)
+  const pinCode = ref('')
+  const passwordChanged = ref(false)
+  const tokenExpired = ref(false)
+  const firstEnter = ref(false)
+  const residence = ref('')
+  const id = ref('')
+  const createdAt = ref('')
+
+  let urls: { PROFILE: string; NOTIFICATIONS: string; HASNOTIFICATIONS: string; PUSHSUBSCRIPTION: string; NOTIFICATIONSREAD: string } | undefined
+  function initialize() {
+    if (!urls) {
+      const e = useEndpoints()
+      urls = {
+        PROFILE: e.PROFILE,
+        NOTIFICATIONS: e.NOTIFICATIONS,
+        HASNOTIFICATIONS: e.HASNOTIFICATIONS,
+        PUSHSUBSCRIPTION: e.PUSHSUBSCRIPTION,
+        NOTIFICATIONSREAD: e.NOTIFICATIONSREAD,
+      }
+    }
+    return urls
+  }
+
+  async function setAuthorizationPersistent() {
+    await bridge().preferences.set('authorization', 'true').catch((f) => log('authorization entry failed:', f))
+  }
+
+  async function setUnAuthorizationPersistent() {
+    await bridge().preferences.set('authorization', '').catch((f) => log('authorization entry failed:', f))
+  }
+
+  async function updateProfile(): Promise<void> {
+    const { PROFILE } = initialize()
+    try {
+      const { data } = await http.get(PROFILE)
+      const profile = asRecord(asRecord(data).user)
+      const text = (value: unknown) => asText(value)
+      const orZero = (value: unknown) => (value === undefined || value === null || value === '' ? 0 : (value as string | number))
+      residence.value = text(profile.residence)
+      name.value = text(profile.name)
+      surname.value = text(profile.surname)
+      patronymic.value = text(profile.patronymic)
+      email.value = text(profile.email)
+      kyc.value = profile.kycStatus ?? null
+      phone.value = orZero(profile.phone)
+      phonePrefix.value = orZero(profile.phonePrefix)
+      points.value = typeof profile.points === 'number' && Number.isFinite(profile.points) ? profile.points : 0
+      id.value = text(profile._id)
+      createdAt.value = text(profile.createdAt)
+      qlp.value = typeof profile.qlp === 'number' || (typeof profile.qlp === 'string' && profile.qlp !== '') ? profile.qlp : '0'
+      useAppSettings().useTwoFactor = isTruthy(profile.twoFactorEnabled)
+    } catch (failure) {
+      log('profile update failed:', failure)
+      toastFailure(failure)
+    }
+  }
+
+  async function getHasNewNotifications(): Promise<void> {
+    const { HASNOTIFICATIONS } = initialize()
+    try {
+      const { data } = await http.get(HASNOTIFICATIONS)
+      const body = asRecord(data)
+      if ('hasNew' in body) hasNewNotifications.value = isTruthy(body.hasNew)
+    } catch (failure) {
+      log('has new notifications failed:', failure)
+    }
+  }
+
+  /**
+   * Fetches the page of notifications older than `cursor` and merges it; yields the number added.
+   * Throws when the page cannot be fetched, so the list can show its error state.
+   */
+  async function updateNotifications(cursor?: unknown, reset = false): Promise<number> {
+    const { NOTIFICATIONS } = initialize()
+    const from = toMillis(cursor) - 1
+    const timeFrom = from === 0 || Number.isNaN(from) ? Date.now() : from
+    if (reset) notifications.value = []
+    const { data } = await http.get(NOTIFICATIONS, { params: { timeFrom, perPage: NOTIFICATIONS_PAGE } })
+    const received = decodeNotifications(Array.isArray(data) ? data : asRecord(data).notifications)
+    const held = new Set(notifications.value.map((record) => record._id))
+    const added: AppNotification[] = []
+    for (const record of received) {
+      if (held.has(record._id)) continue
+      held.add(record._id)
+      added.push({ ...record, text: fillPlaceholders(record.text, record.args) })
+    }
+    if (added.length > 0) notifications.value = sortNewestFirst([...notifications.value, ...added], (r) => r.ts)
+    await wait(PAGE_SETTLE_MS)
+    return added.length
+  }
+
+  async function readNotifications(ids: string[] = [], all = false): Promise<void> {
+    const marked = new Set(ids)
+    for (const record of notifications.value) {
+      if (all || marked.has(record._id)) record.new = false
+    }
+    if (all) hasNewNotifications.value = false
+    await getHasNewNotifications()
+  }
+
+  /** Posts the read marking; on success marks the records locally. A failure is only logged. */
+  async function markRead(ids: string[] | 'all'): Promise<boolean> {
+    const { NOTIFICATIONSREAD } = initialize()
+    try {
+      await http.post(NOTIFICATIONSREAD, ids === 'all' ? { all: true } : { ids })
+    } catch (failure) {
+      log('notification read failed:', failure)
+      return false
+    }
+    await (ids === 'all' ? readNotifications([], true) : readNotifications(ids))
+    return true
+  }
+
+  async function subscribePushServer(action: 'add' | 'remove', token: string, notificationProviderType = 'push') {
+    const { PUSHSUBSCRIPTION } = initialize()
+    try {
+      const deviceId = await bridge().device.id()
+      await http.post(PUSHSUBSCRIPTION, { pushToken: token, deviceId, notificationProviderType, action })
+      log(`push subscription ${action} sent`)
+    } catch (failure) {
+      log('push subscription failed:', failure)
+    }
+  }
+
+  function $reset() {
+    notifications.value = []
+    hasNewNotifications.value = false
+    img.value = DEFAULT_AVATAR
+    name.value = ''
+    surname.value = ''
+    patronymic.value = ''
+    email.value = ''
+    phone.value = ''
+    phonePrefix.value = ''
+    kyc.value = null
+    points.value = 0
+    qlp.value = 0
+    delegated.value = 0
+    pinCode.value = ''
+    passwordChanged.value = false
+    tokenExpired.value = false
+    firstEnter.value = false
+    residence.value = ''
+    id.value = ''
+    createdAt.value = ''
+  }
+
+  return {
+    pushToken,
+    notifications,
+    hasNewNotifications,
+    img,
+    name,
+    surname,
+    patronymic,
+    email,
+    phone,
+    phonePrefix,
+    kyc,
+    points,
+    qlp,
+    delegated,
+    pinCode,
+    passwordChanged,
+    tokenExpired,
+    firstEnter,
+    residence,
+    id,
+    createdAt,
+    initialize,
+    setAuthorizationPersistent,
+    setUnAuthorizationPersistent,
+    updateProfile,
+    getHasNewNotifications,
+    updateNotifications,
+    readNotifications,
+    markRead,
+    subscribePushServer,
+    $reset,
+  }
+})
+
