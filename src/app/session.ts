@@ -1,4 +1,5 @@
-import { setAuthorization } from '@/api/client'
+import { http, setAuthorization } from '@/api/client'
+import { useEndpoints } from '@/api/endpoints'
 import { bridge } from '@/bridge'
 import { log } from '@/log'
 import { useAppSettings } from '@/stores/appSettings'
@@ -33,7 +34,8 @@ export async function storePin(pin: string): Promise<void> {
  */
 export async function endSession(): Promise<void> {
   setAuthorization(null)
-  await Promise.all([writeSecure(TOKEN_KEY, ''), writeSecure(PIN_KEY, '')])
+  await writeSecure(TOKEN_KEY, '')
+  await writeSecure(PIN_KEY, '')
   const user = useUser()
   await user.setUnAuthorizationPersistent()
   user.$reset()
@@ -49,4 +51,19 @@ export async function hasStoredToken(): Promise<boolean> {
   } catch {
     return false
   }
+}
+
+/** Sends the backend log-out with the current token, without waiting; a failure is only logged. */
+export function sendLogout(): void {
+  http.get(useEndpoints().LOGOUT).catch((failure) => log('logout failed:', failure))
+}
+
+/** Unregisters from the push service and removes the backend push subscription. */
+export async function dropPushSubscription(): Promise<void> {
+  try {
+    await bridge().push.unregister()
+  } catch (failure) {
+    log('push unregister failed:', failure)
+  }
+  await useUser().subscribePushServer('remove', '')
 }

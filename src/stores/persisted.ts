@@ -1,6 +1,7 @@
 import { ref, watch, type Ref } from 'vue'
 
 type Storable = string | number | boolean
+type Widen<T> = T extends boolean ? boolean : T extends number ? number : string
 
 function encode(value: Storable): string {
   return typeof value === 'boolean' ? (value ? 'true' : 'false') : String(value)
@@ -35,9 +36,9 @@ function write(key: string, text: string): void {
  * A store field bound to a key of local storage: read when created (the default is written at once when
  * the key is missing) and written back at every change. Flags are "true"/"false", numbers decimal text.
  */
-export function persisted<T extends Storable>(key: string, fallback: T): Ref<T> {
+export function persisted<T extends Storable>(key: string, fallback: T): Ref<Widen<T>> {
   const stored = read(key)
-  const field = ref(stored === null ? fallback : decode(stored, fallback)) as Ref<T>
+  const field = ref(stored === null ? fallback : decode(stored, fallback)) as Ref<Widen<T>>
   if (stored === null) write(key, encode(fallback))
   watch(field, (value) => write(key, encode(value)), { flush: 'sync' })
   return field

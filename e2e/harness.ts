@@ -1,0 +1,50 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+
+export interface Backend {
+  /** Origin of the app and its API, such as http://127.0.0.1:40123. */
+  url: string
+  /** Calls a test control route of the stand-in backend. */
+  control<T = unknown>(path: string, body?: unknown): Promise<T>
+}
+
+export interface JourneyContext {
+  page: Page
+  context: BrowserContext
+  backend: Backend
+  /** Texts the page wrote to its console, for the no-secrets check. */
+  console: string[]
+}
+
+type Journey = { name: string; run: (ctx: JourneyContext) => Promise<void> }
+
+export const journeys: Journey[] = []
+
+/** Declares one user journey, run in a fresh browser context against a freshly seeded backend. */
+export function journey(name: string, run: (ctx: JourneyContext) => Promise<void>): void {
+  journeys.push({ name, run })
+}
+
+export async function newContext(browser: Browser, backend: Backend) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    baseURL: backend.url,
+    locale: 'en-US',
+    reducedMotion: 'reduce',
+  })
+  return context
+}
+
+export function assert(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Error(message)
+}
+
+/** Waits until a condition holds, polling; fails with the message after the time limit. */
+export async function eventually(check: () => Promise<boolean> | boolean, message: string, timeoutMs = 8000) {
+  const until = Date.now() + timeoutMs
+  while (Date.now() < until) {
+    if (await check()) return
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+  throw new Error(`Timed out: ${message}`)
+}

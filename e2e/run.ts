@@ -1,0 +1,72 @@
+// Runs every *.e2e.ts journey in headless Chromium against the built app served by the stand-in backend.
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { chromium } from 'playwright-core'
+import { createServer } from '../server/app'
+import { journeys, newContext, type Backend } from './harness'
+
+const dir = new URL('.', import.meta.url).pathname
+const only = process.argv[2]
+for (const file of readdirSync(dir).filter((name) => name.endsWith('.e2e.ts')).sort()) {
+  if (only && !file.includes(only)) continue
+  await import(join(dir, file))
+}
+
+const server = await createServer({ seed: 'demo', testControls: true, staticDir: 'dist', log: () => {} })
+await server.listen({ host: '127.0.0.1', port: 0 })
+const address = server.server.address()
+const port = typeof address === 'object' && address ? address.port : 0
+const url = `http://127.0.0.1:${port}`
+
+const backend: Backend = {
+  url,
+  async control<T>(path: string, body?: unknown) {
+    const response = await fetch(`${url}/__test${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    if (!response.ok) throw new Error(`control ${path} answered ${response.status}`)
+    const text = await response.text()
+    return (text ? JSON.parse(text) : undefined) as T
+  },
+}
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  headless: true,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+})
+
+let passed = 0
+let failed = 0
+mkdirSync('test-results', { recursive: true })
+for (const { name, run } of journeys) {
+  await backend.control('/reset', {})
+  const context = await newContext(browser, backend)
+  const page = await context.newPage()
+  const consoleLines: string[] = []
+  const pageErrors: string[] = []
+  page.on('console', (message) => consoleLines.push(message.text()))
+  page.on('pageerror', (error) => pageErrors.push(error.message))
+  const started = Date.now()
+  try {
+    await run({ page, context, backend, console: consoleLines })
+    if (pageErrors.length > 0) throw new Error(`page errors: ${pageErrors.join(' | ')}`)
+    passed += 1
+    console.log(`  ✓ ${name} (${Date.now() - started} ms)`)
+  } catch (error) {
+    failed += 1
+    console.log(`  ✗ ${name}\n    ${(error as Error).message}`)
+    const safe = name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()
+    await page.screenshot({ path: `test-results/${safe}.png` }).catch(() => {})
+  }
+  await context.close()
+}
+
+await browser.close()
+await server.close()
+mkdirSync('.tmp', { recursive: true })
+writeFileSync('.tmp/e2e.json', JSON.stringify({ passed, failed }))
+console.log(`browser journeys: ${passed} passed, ${failed} failed`)
+process.exit(failed === 0 ? 0 : 1)

@@ -1,0 +1,48 @@
+// Installs what a fresh machine is missing: npm dependencies, and for browser work Debian's chromium.
+import { execSync, spawnSync } from 'node:child_process'
+import { existsSync, statSync } from 'node:fs'
+import { delimiter, join } from 'node:path'
+
+const root = new URL('..', import.meta.url).pathname
+
+export function ensureDependencies() {
+  const modules = join(root, 'node_modules')
+  const lock = join(root, 'package-lock.json')
+  const marker = join(modules, '.package-lock.json')
+  const stale = !existsSync(marker) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs)
+  if (!existsSync(modules) || stale) {
+    console.log('Installing dependencies (npm ci)…')
+    const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' })
+    if (result.status !== 0) {
+      console.error('npm ci failed; trying npm install')
+      const fallback = spawnSync('npm', ['install', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' })
+      if (fallback.status !== 0) process.exit(fallback.status ?? 1)
+    }
+  }
+}
+
+/** The Chromium to drive: $CHROMIUM_PATH, else chromium on PATH. */
+export function findChromium() {
+  const configured = process.env.CHROMIUM_PATH
+  if (configured && existsSync(configured)) return configured
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name)
+      if (existsSync(candidate)) return candidate
+    }
+  }
+  return undefined
+}
+
+export function ensureChromium() {
+  const found = findChromium()
+  if (found) return found
+  if (process.getuid?.() === 0) {
+    console.log('Installing Debian chromium (apt-get)…')
+    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', { stdio: 'inherit' })
+    const installed = findChromium()
+    if (installed) return installed
+  }
+  console.error('Chromium is needed for the browser tests: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.')
+  process.exit(1)
+}

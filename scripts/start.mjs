@@ -1,0 +1,14 @@
+// npm start: install what is missing, build the app, serve it with the stand-in backend and a demo account.
+import { spawnSync, spawn } from 'node:child_process'
+import { ensureDependencies } from './ensure.mjs'
+
+ensureDependencies()
+const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
+if (build.status !== 0) process.exit(build.status ?? 1)
+const server = spawn('npx', ['tsx', 'server/main.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, STATIC_DIR: 'dist', PORT: process.env.PORT ?? '8080', DEMO_BANNER: '1' },
+})
+server.on('exit', (code) => process.exit(code ?? 0))
+process.on('SIGINT', () => server.kill('SIGINT'))
+process.on('SIGTERM', () => server.kill('SIGTERM'))

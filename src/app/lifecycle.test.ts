@@ -1,0 +1,231 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { authorizationHeader } from '@/api/client'
+import type { FakeBridgeOptions } from '@/bridge/fake'
+import { useAppSettings } from '@/stores/appSettings'
+import { useUser } from '@/stores/user'
+import { freshRun } from '@/testing/fresh'
+import { bus } from './bus'
+import { createLifecycle } from './lifecycle'
+
+const PIN = '1,2,3,4,5'
+
+function setUp(options: FakeBridgeOptions & { openedOn?: string } = {}) {
+  const run = freshRun(options)
+  run.backend.on('GET', '/app/settings', { body: { maintenance: false } })
+  run.backend.on('GET', '/login/refresh_token', { body: { token: 'renewed-token' } })
+  const route = { path: options.openedOn ?? '/my-cards' }
+  const navigator = { currentPath: () => route.path, go: (path: string) => void (route.path = path) }
+  const lifecycle = createLifecycle({ bridge: run.phone.bridge, navigator, openedOn: route.path, now: () => Date.now() })
+  return { ...run, route, lifecycle }
+}
+
+async function settle(promise: Promise<unknown>, ms = 3000) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await promise
+}
+
+beforeEach(() => vi.useFakeTimers({ now: new Date('2026-12-01T10:00:00Z') }))
+afterEach(() => vi.useRealTimers())
+
+describe('cold start', () => {
+  it('restores the PIN, renews the token and covers the app with the lock', async () => {
+    const { lifecycle, phone, backend } = setUp({ secure: { token: 'old-token', pinCode: PIN } })
+    await settle(lifecycle.start())
+    expect(useUser().pinCode).toBe(PIN)
+    expect(backend.calls('GET', '/login/refresh_token')[0].headers.authorization).toBe('Bearer old-token')
+    expect(phone.secure.get('token')).toBe('renewed-token')
+    expect(authorizationHeader()).toBe('Bearer renewed-token')
+    expect(lifecycle.state.lockShown).toBe(true)
+    expect(phone.calls).toContain('statusBar:dark')
+    expect(phone.toasts).toEqual([])
+  })
+
+  it('a refused token ends the signed-in state and tells the user after 2 s', async () => {
+    const { lifecycle, phone, backend, route } = setUp({ secure: { token: 'old-token', pinCode: PIN } })
+    backend.on('GET', '/login/refresh_token', { status: 401, body: { message: 'Unauthorized' } })
+    localStorage.setItem('useBiometric', 'true')
+    localStorage.setItem('usePush', 'true')
+    const started = lifecycle.start()
+    await vi.advanceTimersByTimeAsync(100)
+    await started
+    expect(backend.calls('GET', '/login/refresh_token')).toHaveLength(1)
+    expect(route.path).toBe('/start')
+    expect(phone.secure.get('token')).toBe('')
+    expect(phone.secure.get('pinCode')).toBe('')
+    expect(authorizationHeader()).toBeUndefined()
+    const settings = useAppSettings()
+    expect([settings.useBiometric, settings.usePush]).toEqual([false, false])
+    expect(useUser().tokenExpired).toBe(true)
+    expect(lifecycle.state.lockShown).toBe(true)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(lifecycle.state.lockShown).toBe(false)
+    expect(phone.toasts).toEqual(['Authorization token expired'])
+  })
+
+  it('a renewal failing with 502 after its retries shows the message and keeps the session', async () => {
+    const { lifecycle, phone, backend } = setUp({ secure: { token: 'old-token', pinCode: PIN } })
+    backend.on('GET', '/login/refresh_token', { status: 502, body: {} })
+    await settle(lifecycle.start())
+    expect(backend.calls('GET', '/login/refresh_token')).toHaveLength(3)
+    expect(phone.toasts).toEqual(['Request failed with status code 502'])
+    expect(phone.secure.get('token')).toBe('old-token')
+    expect(authorizationHeader()).toBe('Bearer old-token')
+    expect(lifecycle.state.lockShown).toBe(true)
+  })
+
+  it.each([
+    ['malformed JSON', { raw: '{"token": ' }],
+    ['a body without a token', { body: { ok: true } }],
+    ['a token of the wrong type', { body: { token: 42 } }],
+  ])('a renewal answered with %s keeps the stored token and tells the user', async (_name, answer) => {
+    const { lifecycle, phone, backend } = setUp({ secure: { token: 'old-token', pinCode: PIN } })
+    backend.on('GET', '/login/refresh_token', answer)
+    await settle(lifecycle.start())
+    expect(phone.secure.get('token')).toBe('old-token')
+    expect(phone.toasts).toHaveLength(1)
+  })
+
+  it('an empty stored token leads to the start screen', async () => {
+    const { lifecycle, backend, route } = setUp({ secure: { token: '', pinCode: '' } })
+    await settle(lifecycle.start(), 100)
+    expect(route.path).toBe('/start')
+    expect(backend.calls('GET', '/login/refresh_token')).toHaveLength(0)
+  })
+
+  it('a first launch (no token key) opens the start screen with no lock and no notice', async () => {
+    const { lifecycle, phone, route } = setUp()
+    await settle(lifecycle.start())
+    expect(route.path).toBe('/start')
+    expect(lifecycle.state.lockShown).toBe(false)
+    expect(phone.toasts).toEqual([])
+  })
+
+  it('a token without a stored PIN still locks: only log-out leads on', async () => {
+    const { lifecycle } = setUp({ secure: { token: 'old-token' } })
+    await settle(lifecycle.start())
+    expect(useUser().pinCode).toBe('')
+    expect(lifecycle.state.lockShown).toBe(true)
+  })
+
+  it('does not lock when opened on the start screen or an /auth screen', async () => {
+    const { lifecycle } = setUp({ secure: { token: 'old-token', pinCode: PIN }, openedOn: '/auth/login' })
+    await settle(lifecycle.start())
+    expect(lifecycle.state.lockShown).toBe(false)
+  })
+
+  it('runs the after-draw steps only once the first screen is drawn', async () => {
+    const { lifecycle, phone } = setUp({ secure: { token: 'old-token', pinCode: PIN }, pushPermission: 'granted' })
+    localStorage.setItem('usePush', 'true')
+    await settle(lifecycle.start())
+    expect(phone.calls).not.toContain('textZoom:reset')
+    lifecycle.firstDrawn()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(phone.calls).toEqual(expect.arrayContaining(['statusBar:light', 'textZoom:reset', 'push:register']))
+  })
+})
+
+describe('resume', () => {
+  async function pausedFor(platform: 'android' | 'ios' | 'web', seconds: number, path = '/my-cards') {
+    const setup = setUp({ platform, secure: { token: 'old-token', pinCode: PIN } })
+    await settle(setup.lifecycle.start())
+    setup.lifecycle.unlock()
+    setup.route.path = path
+    setup.phone.emit.pause()
+    await vi.advanceTimersByTimeAsync(seconds * 1000)
+    const refreshes = vi.fn()
+    bus.on('callPullToRefresh', refreshes)
+    setup.phone.emit.resume()
+    await vi.advanceTimersByTimeAsync(10)
+    bus.off('callPullToRefresh', refreshes)
+    return { ...setup, refreshes }
+  }
+
+  it.each([
+    ['android', 30, false],
+    ['android', 31, true],
+    ['ios', 1, true],
+    ['web', 1, true],
+  ] as const)('%s after %i s in the background locks: %s', async (platform, seconds, locks) => {
+    const { lifecycle, refreshes } = await pausedFor(platform, seconds)
+    expect(lifecycle.state.lockShown).toBe(locks)
+    expect(refreshes).toHaveBeenCalledTimes(locks ? 1 : 0)
+  })
+
+  it('renews the token but does not lock on the start screen', async () => {
+    const { lifecycle, backend } = await pausedFor('ios', 5, '/start')
+    expect(lifecycle.state.lockShown).toBe(false)
+    expect(backend.calls('GET', '/login/refresh_token')).toHaveLength(2)
+  })
+
+  it('closes the log-out pop-up and the keyboard on pause', async () => {
+    const { lifecycle, phone } = setUp({ secure: { token: 't', pinCode: PIN } })
+    await settle(lifecycle.start())
+    const closes = vi.fn()
+    bus.on('hideLogoutPopup', closes)
+    phone.emit.pause()
+    bus.off('hideLogoutPopup', closes)
+    expect(closes).toHaveBeenCalledOnce()
+    expect(phone.calls).toContain('keyboard:hide')
+    expect(lifecycle.state.coldStart).toBe(false)
+  })
+
+  it('iOS shows the splash screen while inactive and hides it twice when active', async () => {
+    const { lifecycle, phone } = setUp({ platform: 'ios', secure: { token: 't', pinCode: PIN } })
+    await settle(lifecycle.start())
+    phone.emit.active(false)
+    phone.emit.active(true)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(phone.calls.filter((c) => c.startsWith('splash'))).toEqual(['splash:show', 'splash:hide', 'splash:hide'])
+  })
+})
+
+describe('safe areas', () => {
+  it.each([
+    ['android', 35, { top: 0, bottom: 0 }, [5, 5], [0, 5]],
+    ['android', 35, { top: 32, bottom: 24 }, [32, 24], [32, 24]],
+    ['android', 34, { top: 32, bottom: 24 }, [5, 0], [0, 0]],
+    ['ios', null, { top: 47, bottom: 34 }, [47, 19], [0, 19]],
+    ['ios', null, { top: 20, bottom: 20 }, [20, 20], [0, 20]],
+    ['web', null, { top: 50, bottom: 50 }, [5, 5], [0, 8]],
+  ] as const)('%s (API %s) with insets %o gives %o and heights %o', async (platform, apiLevel, insets, safe, heights) => {
+    const { lifecycle } = setUp({ platform, apiLevel: apiLevel ?? undefined, insets, secure: { token: '' } })
+    await settle(lifecycle.start(), 100)
+    const settings = useAppSettings()
+    expect([settings.safeAreaTop, settings.safeAreaBottom]).toEqual(safe)
+    expect([lifecycle.state.statusBarHeight, lifecycle.state.navigationBarHeight]).toEqual(heights)
+  })
+
+  it('a failed inset query on iOS gives zero insets', async () => {
+    const { lifecycle } = setUp({ platform: 'ios', insetsFail: true, secure: { token: '' } })
+    await settle(lifecycle.start(), 100)
+    expect([useAppSettings().safeAreaTop, useAppSettings().safeAreaBottom]).toEqual([0, 0])
+  })
+})
+
+describe('service mode', () => {
+  it('turns on with the per-language texts and off again', async () => {
+    const { lifecycle, backend } = setUp({ secure: { token: '' } })
+    backend.on('GET', '/app/settings', { body: { maintenance: 1, maintenance_message: { en: 'Back soon', de: 42 } } })
+    await settle(lifecycle.start(), 100)
+    const settings = useAppSettings()
+    expect(settings.serviceMode).toBe(1)
+    expect(settings.serviceModeMessage).toEqual({ en: 'Back soon' })
+    backend.on('GET', '/app/settings', { body: { maintenance: false } })
+    await settings.initSettings()
+    expect(settings.serviceMode).toBe(false)
+    expect(settings.serviceModeMessage).toEqual({})
+  })
+
+  it('keeps its state when the settings cannot be read', async () => {
+    const { backend } = setUp()
+    const settings = useAppSettings()
+    settings.serviceMode = true
+    backend.on('GET', '/app/settings', { raw: '<html>oops' })
+    await settings.initSettings()
+    expect(settings.serviceMode).toBe(false)
+    backend.on('GET', '/app/settings', { status: 400 })
+    settings.serviceMode = true
+    await settings.initSettings()
+    expect(settings.serviceMode).toBe(true)
+  })
+})

@@ -1,0 +1,50 @@
+import type { RouteRecordRaw } from 'vue-router'
+
+export type FrameName = 'tab' | 'title' | 'auth' | 'bare'
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    frame: FrameName
+    /** Message key of the route's title. */
+    title?: string
+  }
+}
+
+const placeholder = () => import('@/screens/PlaceholderScreen.vue')
+
+/** The route table; each route names the frame it is drawn in. */
+export const routes: RouteRecordRaw[] = [
+  { path: '/', redirect: '/my-cards' },
+  { path: '/start', component: () => import('@/screens/auth/StartScreen.vue'), meta: { frame: 'bare' } },
+  { path: '/auth/login', component: placeholder, meta: { frame: 'auth', title: 'login' } },
+  { path: '/auth/registration', component: placeholder, meta: { frame: 'auth', title: 'registration_in_system' } },
+  { path: '/auth/password-recovery', component: placeholder, meta: { frame: 'auth', title: 'password_recovery' } },
+  { path: '/auth/enter-pin', component: placeholder, meta: { frame: 'auth' } },
+  { path: '/change-pin', component: placeholder, meta: { frame: 'auth', title: 'change_pin_code' } },
+  { path: '/my-cards', component: placeholder, meta: { frame: 'tab', title: 'virtual_cards' } },
+  { path: '/status', component: placeholder, meta: { frame: 'tab', title: 'loyalty_program' } },
+  { path: '/profile', component: placeholder, meta: { frame: 'tab', title: 'profile' } },
+  { path: '/more', component: placeholder, meta: { frame: 'tab', title: 'more' } },
+  { path: '/my-cards/card-details/:id', component: placeholder, meta: { frame: 'title', title: 'details' } },
+  { path: '/my-cards/replenishment/:id', component: placeholder, meta: { frame: 'title', title: 'replenish_card' } },
+  { path: '/my-cards/withdrawal/:id', component: placeholder, meta: { frame: 'title', title: 'withdrawal' } },
+  { path: '/my-cards/create', component: placeholder, meta: { frame: 'title', title: 'choose_card_type' } },
+  { path: '/my-cards/kyc/:id', component: placeholder, meta: { frame: 'title', title: 'kyc_title' } },
+  { path: '/my-cards/activate/one-step/:id', component: placeholder, meta: { frame: 'title', title: 'card_activation' } },
+  { path: '/my-cards/activate/:id', component: placeholder, meta: { frame: 'title', title: 'card_activation' } },
+  { path: '/points-exchange', component: placeholder, meta: { frame: 'title', title: 'exchange_title' } },
+  { path: '/profile/form', component: placeholder, meta: { frame: 'title', title: 'profile_form.title' } },
+  { path: '/profile/change-email', component: placeholder, meta: { frame: 'title', title: 'change_email' } },
+  { path: '/profile/change-phone', component: placeholder, meta: { frame: 'title', title: 'change_phone' } },
+  { path: '/change-password', component: placeholder, meta: { frame: 'title', title: 'change_password' } },
+  { path: '/more/settings', component: placeholder, meta: { frame: 'title', title: 'settings' } },
+  { path: '/more/documentation', component: placeholder, meta: { frame: 'title', title: 'documentation' } },
+  { path: '/more/faq', component: placeholder, meta: { frame: 'title', title: 'guide' } },
+  { path: '/terms-of-use', component: placeholder, meta: { frame: 'title', title: 'terms_of_use' } },
+  { path: '/privacy-policy', component: placeholder, meta: { frame: 'title', title: 'privacy_policy' } },
+  { path: '/notifications', component: placeholder, meta: { frame: 'title', title: 'notifications' } },
+  ...(__DEV_GALLERY__
+    ? [{ path: '/gallery', component: () => import('@/controls/gallery/ControlsGallery.vue'), meta: { frame: 'bare' as const } }]
+    : []),
+  { path: '/:unknown(.*)*', redirect: '/my-cards' },
+]

@@ -1,0 +1,18 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { setBaseUrl } from '@/api/baseUrl'
+import { setAuthorization } from '@/api/client'
+import { setBridge } from '@/bridge'
+import { createFakeBridge, type FakeBridgeOptions } from '@/bridge/fake'
+import { installFakeBackend } from './fakeBackend'
+
+/** A clean run for store and start-up tests: empty local storage, new stores, a fake bridge and backend. */
+export function freshRun(options: FakeBridgeOptions = {}) {
+  localStorage.clear()
+  setActivePinia(createPinia())
+  setBaseUrl('/api')
+  setAuthorization(null)
+  const phone = createFakeBridge(options)
+  setBridge(phone.bridge)
+  const backend = installFakeBackend()
+  return { phone, backend }
+}
