@@ -33,3 +33,11 @@ export function asNumber(value: unknown, fallback = 0): number {
 export function isTruthy(value: unknown): boolean {
   return Boolean(value)
 }
+
+/** An answer whose body has not the expected shape; screens show the generic request failure text. */
+export class BadAnswerError extends Error {
+  constructor(what: string) {
+    super(`Unexpected answer: ${what}`)
+    this.name = 'BadAnswerError'
+  }
+}

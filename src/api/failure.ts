@@ -1,4 +1,4 @@
-import { isRecord } from './decode'
+import { BadAnswerError, isRecord } from './decode'
 
 /** The parts of a failed call that screens read. */
 export interface Failure {
@@ -22,6 +22,7 @@ export function serverMessage(failure: unknown): string | undefined {
 
 /** The client's own short text for a failure. */
 export function clientMessage(failure: unknown): string | undefined {
+  if (failure instanceof BadAnswerError) return undefined
   if (isRecord(failure) || failure instanceof Error) {
     const message = (failure as { message?: unknown }).message
     if (typeof message === 'string' && message.trim() !== '') return message

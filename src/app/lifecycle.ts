@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { http, installRetryPolicy, installVersionHeader, setAuthorization, setLocaleHeader } from '@/api/client'
-import { asRecord } from '@/api/decode'
+import { asRecord, BadAnswerError } from '@/api/decode'
 import { failureStatus } from '@/api/failure'
 import { useEndpoints } from '@/api/endpoints'
 import { guarded, type PhoneBridge } from '@/bridge'
@@ -97,7 +97,7 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
     try {
       const { data } = await http.get(useEndpoints().REFRESH_TOKEN)
       const token = asRecord(data).token
-      if (typeof token !== 'string' || token === '') throw new Error('The token answer holds no token')
+      if (typeof token !== 'string' || token === '') throw new BadAnswerError('token renewal')
       await bridge.secureStorage.set(TOKEN_KEY, token)
       setAuthorization(token)
       log('new token set')

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { http } from '@/api/client'
-import { asRecord, asText } from '@/api/decode'
+import { asRecord, asRecords, asText, BadAnswerError } from '@/api/decode'
 import { pathPart, useEndpoints } from '@/api/endpoints'
 import { log } from '@/log'
 import { toastFailure } from './notify'
@@ -21,7 +21,6 @@ import {
   type UserStatus,
 } from './records'
 import { sortNewestFirst } from './time'
-import { asRecords } from '@/api/decode'
 
 export const HISTORY_PAGE = 8
 /** Delay before a history page is reported, so the list settles before the loader asks again. */
@@ -71,7 +70,7 @@ export const useCards = defineStore('cards', () => {
     const { GET_CARDS } = initialize()
     try {
       const { data } = await http.get(GET_CARDS)
-      if (!Array.isArray(data)) throw new Error('Unexpected card list')
+      if (!Array.isArray(data)) throw new BadAnswerError('card list')
       const list = decodeCards(data)
       cards.value = list
       if (list.length === 0) selectedCardId.value = null
@@ -99,7 +98,7 @@ export const useCards = defineStore('cards', () => {
     const { GET_TRANSACTION_TYPES } = initialize()
     try {
       const { data } = await http.get(GET_TRANSACTION_TYPES)
-      if (!Array.isArray(data)) throw new Error('Unexpected operation types')
+      if (!Array.isArray(data)) throw new BadAnswerError('operation types')
       transactionTypes.value = decodeOperationTypes(data)
     } catch (failure) {
       toastFailure(failure)
@@ -121,7 +120,7 @@ export const useCards = defineStore('cards', () => {
     try {
       const { data } = await http.get(GET_TRANSACTIONS + query)
       const body = asRecord(data)
-      if (typeof data !== 'object' || data === null) throw new Error('Unexpected history page')
+      if (typeof data !== 'object' || data === null) throw new BadAnswerError('history page')
       const received = asRecords(body.transactions).map(decodeOperation)
       transactionsNextCursor.value = asText(body.nextCursor)
       const held = new Set(transactions.value.map((operation) => operation._id))
@@ -146,7 +145,7 @@ export const useCards = defineStore('cards', () => {
     const { LPM_STATUS } = initialize()
     try {
       const { data } = await http.get(LPM_STATUS)
-      if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('Unexpected status')
+      if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new BadAnswerError('loyalty status')
       userStatus.value = decodeUserStatus(data)
     } catch (failure) {
       log('lpm status failed:', failure)

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { http } from '@/api/client'
-import { asRecord, asText, isRecord, isTruthy } from '@/api/decode'
+import { asRecord, asText, isTruthy } from '@/api/decode'
 import { useEndpoints } from '@/api/endpoints'
 import { bridge } from '@/bridge'
 import { log } from '@/log'
