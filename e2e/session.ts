@@ -1,0 +1,66 @@
+import type { Page } from 'playwright-core'
+import type { Backend } from './harness'
+
+export const DEMO = { email: 'demo@quillon.test', password: 'QuillonDemo1' }
+export const DEMO_PIN = '13579'
+
+/** Logs in through the API (no two-factor account) and returns the token. */
+export async function apiLogin(backend: Backend, account = DEMO): Promise<string> {
+  const response = await fetch(`${backend.url}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: account.email, password: account.password }),
+  })
+  const body = (await response.json()) as { token?: string }
+  if (!body.token) throw new Error(`login of ${account.email} gave no token`)
+  return body.token
+}
+
+/**
+ * Puts a token and an app PIN into the browser's secure storage the way the app keeps them
+ * (AES-GCM, non-extractable key in IndexedDB), from a static page of the app's origin.
+ */
+export async function storeSession(page: Page, token: string, pin = DEMO_PIN): Promise<void> {
+  await page.goto('/icons/INDEX.md')
+  await page.evaluate(
+    async ({ token, pin }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('qp-secure', 1)
+        request.onupgradeneeded = () => request.result.createObjectStore('keys')
+        request.onsuccess = () => resolve(request.result)
+        request.onerror = () => reject(request.error)
+      })
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+      await new Promise<void>((resolve, reject) => {
+        const request = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'storage')
+        request.onsuccess = () => resolve()
+        request.onerror = () => reject(request.error)
+      })
+      const seal = async (value: string) => {
+        const iv = crypto.getRandomValues(new Uint8Array(12))
+        const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value)))
+        const joined = new Uint8Array(12 + cipher.length)
+        joined.set(iv)
+        joined.set(cipher, 12)
+        return btoa(String.fromCharCode(...joined))
+      }
+      localStorage.setItem('qp.secure.token', await seal(token))
+      localStorage.setItem('qp.secure.pinCode', await seal(pin.split('').join(',')))
+    },
+    { token, pin },
+  )
+}
+
+/** Types a PIN on the pad of the lock overlay (or any PIN pad on screen). */
+export async function typePin(page: Page, pin = DEMO_PIN): Promise<void> {
+  for (const digit of pin) await page.locator(`[data-test="pin-key-${digit}"]`).first().click()
+}
+
+/** A signed-in demo user on the given route, past the lock. */
+export async function signedIn(page: Page, backend: Backend, route = '/my-cards', account = DEMO): Promise<void> {
+  await storeSession(page, await apiLogin(backend, account))
+  await page.goto(route)
+  await page.locator('[data-test="lock-overlay"]').waitFor()
+  await typePin(page)
+  await page.locator('[data-test="lock-overlay"]').waitFor({ state: 'detached' })
+}
