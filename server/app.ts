@@ -1,0 +1,115 @@
+import cors from '@fastify/cors'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { publicAuthRoutes, sessionRoutes } from './auth'
+import { cardDataRoutes } from './card-data'
+import { cardRoutes } from './cards'
+import type { ServerContext } from './context'
+import { controlRoutes } from './control'
+import { FailureInjector } from './failures'
+import { HttpError } from './http-error'
+import { kycRoutes } from './kyc'
+import { loyaltyRoutes } from './loyalty'
+import { notificationRoutes } from './notifications'
+import { profileRoutes } from './profile'
+import { securementRoutes } from './securements'
+import { seedDemo } from './seed'
+import { requireAccount } from './session'
+import { settingsRoutes } from './settings'
+import { clearStore, createStore } from './state'
+import { serveApp } from './static-site'
+import { transactionRoutes } from './transactions'
+import { twoFactorRoutes } from './twofactor'
+import { walletCardRoutes } from './wallet-card'
+
+export interface ServerOptions {
+  /** "demo" (default) loads the demo accounts; "empty" starts with no data. */
+  seed?: 'demo' | 'empty'
+  /** Registers the control routes under "/__test". Never for what ships. */
+  testControls?: boolean
+  /** Directory of the built app, served at "/" with index.html for unknown paths. */
+  staticDir?: string
+  /** Fastify's own request logger. */
+  logger?: boolean
+  /** Receives the server's short log lines (codes sent, logins, errors); silent when absent. */
+  log?: (line: string) => void
+  /** Origins allowed by CORS besides the phone app's own (capacitor://localhost, http(s)://localhost). */
+  corsOrigins?: string[]
+}
+
+export const API_PREFIX = '/api'
+const PHONE_APP_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost']
+
+export async function createServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  // The inline-image identity check sends three pictures as base64 inside one JSON body.
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 32 * 1024 * 1024, routerOptions: { ignoreTrailingSlash: true } })
+  const store = createStore()
+  const failures = new FailureInjector()
+  const ctx: ServerContext = {
+    store,
+    failures,
+    log: options.log ?? (() => {}),
+    reseed: async () => {
+      clearStore(store)
+      failures.clear()
+      if ((options.seed ?? 'demo') === 'demo') await seedDemo(store)
+    },
+  }
+  await ctx.reseed()
+
+  app.decorateRequest('account', null)
+  app.decorateRequest('bearerToken', null)
+  acceptEmptyJsonBodies(app)
+  app.setErrorHandler(async (error, request, reply) => {
+    const { statusCode, message } = error as { statusCode?: number; message?: string }
+    if (error instanceof HttpError || (statusCode !== undefined && statusCode >= 400 && statusCode < 500)) {
+      return reply.code(statusCode ?? 400).send({ message: message || 'Bad request' })
+    }
+    ctx.log(`error in ${request.method} ${request.url.split('?')[0]}: ${message ?? 'unknown'}`)
+    return reply.code(500).send({ message: 'Internal server error' })
+  })
+
+  await app.register(
+    async (api) => {
+      await api.register(cors, {
+        origin: [...PHONE_APP_ORIGINS, ...(options.corsOrigins ?? [])],
+        methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+        allowedHeaders: ['Authorization', 'Content-Type', 'x-qlm-locale', 'X-QLM-APP-VERSION'],
+      })
+      api.addHook('onRequest', failures.hook(API_PREFIX))
+      api.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: 'Not found' }))
+      settingsRoutes(api, ctx)
+      publicAuthRoutes(api, ctx)
+      await api.register(async (secured) => {
+        requireAccount(secured, store)
+        sessionRoutes(secured, ctx)
+        twoFactorRoutes(secured, ctx)
+        profileRoutes(secured, ctx)
+        walletCardRoutes(secured, ctx)
+        cardRoutes(secured, ctx)
+        cardDataRoutes(secured, ctx)
+        await kycRoutes(secured, ctx)
+        transactionRoutes(secured, ctx)
+        notificationRoutes(secured, ctx)
+        securementRoutes(secured, ctx)
+        loyaltyRoutes(secured, ctx)
+      })
+    },
+    { prefix: API_PREFIX },
+  )
+
+  if (options.testControls) await app.register(async (control) => controlRoutes(control, ctx), { prefix: '/__test' })
+
+  if (options.staticDir) await serveApp(app, options.staticDir)
+  else app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: 'Not found' }))
+  return app
+}
+
+/** A JSON request without a body (POST …/confirm, DELETE) counts as an empty body, not as a parse error. */
+function acceptEmptyJsonBodies(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (String(body).trim() === '') return done(null, undefined)
+    parseJson(request, String(body), done)
+  })
+}

@@ -1,0 +1,144 @@
+import type { FastifyInstance } from 'fastify'
+import type { ServerContext } from './context'
+import { badRequest, notFound } from './http-error'
+import { newId } from './ids'
+import { isLocale, same } from './locale'
+import { notificationFrom, TEMPLATES } from './notification-templates'
+import { securementView } from './securements'
+import { cardsOf, DEFAULT_MAINTENANCE_MESSAGE, findAccountByEmail, type Account, type Card, type PaymentInfo } from './state'
+import { currentTotp } from './totp'
+import { bodyFields, normalizeEmail, optionalNumber, optionalText, queryFields, requiredText, type Fields } from './validate'
+
+/** Card fields a test may set; the id stays. */
+const CARD_FIELDS: (keyof Card)[] = [
+  'number', 'frendlyName', 'typeNameShort', 'type', 'status', 'kycStatus', 'kycId', 'provider', 'providerTypeId',
+  'freezed', 'closed', 'balance', 'currency', 'usdBalance', 'limit', 'limitPeriod', 'usedDailyLimit', 'usedLimit',
+  'noLimits', 'isPhysical', 'releaseState', 'tariff', 'userWalletId', 'havePin', 'address', 'companyUrl', 'bankLogo',
+]
+const PAYMENT_FIELDS: (keyof PaymentInfo)[] = [
+  'trc20UsdtBase58', 'bscAddress', 'showBsc', 'increasedAmount', 'targetAmount', 'minDeposit', 'openingPrice', 'trc20ChargeFee',
+]
+
+function accountByEmail(ctx: ServerContext, fields: Fields): Account {
+  const account = findAccountByEmail(ctx.store, normalizeEmail(requiredText(fields, 'email', 254)))
+  if (!account) throw notFound('User not found')
+  return account
+}
+
+/** Copies plain values of the allowed keys; `null` removes an optional field. */
+function mergeFields(target: object, changes: Fields, allowed: readonly string[]): void {
+  for (const [key, value] of Object.entries(changes)) {
+    if (!allowed.includes(key)) throw badRequest(`Unknown field ${key}`)
+    if (value !== null && !['string', 'number', 'boolean'].includes(typeof value)) throw badRequest(`${key} must be a plain value`)
+  }
+  for (const [key, value] of Object.entries(changes)) {
+    if (value === null) delete (target as Fields)[key]
+    else (target as Fields)[key] = value
+  }
+}
+
+/** Routes that let tests and demos steer the stand-in; registered only when asked for, under "/__test". */
+export function controlRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { store } = ctx
+
+  app.get('/outbox', async (request) => {
+    const email = queryFields(request.query).email
+    const wanted = email === undefined ? undefined : normalizeEmail(email)
+    return { messages: store.outbox.filter((entry) => wanted === undefined || entry.email === wanted).map((entry) => ({ ...entry })) }
+  })
+
+  app.post('/maintenance', async (request) => {
+    const fields = bodyFields(request.body)
+    if (typeof fields.on !== 'boolean') throw badRequest('on must be true or false')
+    const message = fields.message === undefined ? {} : bodyFields(fields.message)
+    for (const [key, value] of Object.entries(message)) {
+      if (!isLocale(key) || typeof value !== 'string') throw badRequest('message must map en, ru, de or tr to a text')
+    }
+    store.maintenance = { on: fields.on, message: { ...DEFAULT_MAINTENANCE_MESSAGE, ...message } }
+    return { maintenance: store.maintenance.on, maintenance_message: store.maintenance.message }
+  })
+
+  app.post('/fail', async (request) => {
+    const fields = bodyFields(request.body)
+    const method = requiredText(fields, 'method', 10).trim()
+    const path = requiredText(fields, 'path', 500).trim()
+    const status = optionalNumber(fields, 'status')
+    const times = optionalNumber(fields, 'times') ?? 1
+    if (!method || !path) throw badRequest('method and path are required')
+    if (status === undefined || !Number.isInteger(status) || status < 100 || status > 599) throw badRequest('status must be an HTTP status')
+    if (!Number.isInteger(times) || times < 1 || times > 1000) throw badRequest('times must be a whole number from 1 to 1000')
+    ctx.failures.add({ method, path, status, times })
+    return { pending: ctx.failures.pending() }
+  })
+
+  app.post('/securements', async (request) => {
+    const fields = bodyFields(request.body)
+    const account = accountByEmail(ctx, fields)
+    const cardId = optionalText(fields, 'cardId', 100)
+    const cards = cardsOf(store, account.id)
+    const entry = cardId ? cards.find((candidate) => candidate.card._id === cardId) : (cards.find((candidate) => candidate.card.status === 'ACTIVE') ?? cards[0])
+    if (!entry) throw notFound('Card not found')
+    const amount = fields.amount ?? 49.9
+    if (typeof amount !== 'number' && typeof amount !== 'string') throw badRequest('amount must be a number or a text')
+    const securement = {
+      _id: newId(),
+      accountId: account.id,
+      cardId: entry.card._id,
+      merchantName: optionalText(fields, 'merchantName', 200) ?? 'Test Merchant',
+      merchantCountry: optionalText(fields, 'merchantCountry', 100) ?? '',
+      amount: Number(amount),
+      currency: optionalText(fields, 'currency', 10) ?? 'USD',
+      cardLastFourDigits: entry.card.number.slice(-4),
+      createdAt: Date.now(),
+      state: 'pending' as const,
+    }
+    if (!Number.isFinite(securement.amount)) throw badRequest('amount must be a number')
+    store.securements.push(securement)
+    return securementView(securement)
+  })
+
+  app.post('/notifications', async (request) => {
+    const fields = bodyFields(request.body)
+    const account = accountByEmail(ctx, fields)
+    const count = optionalNumber(fields, 'count') ?? 1
+    if (!Number.isInteger(count) || count < 1 || count > 1000) throw badRequest('count must be a whole number from 1 to 1000')
+    const title = optionalText(fields, 'title', 500)
+    const text = optionalText(fields, 'text', 5000)
+    const args = fields.args === undefined ? undefined : bodyFields(fields.args)
+    if (args && !Object.values(args).every((value) => typeof value === 'string' || typeof value === 'number')) {
+      throw badRequest('args must map names to texts or numbers')
+    }
+    const now = Date.now()
+    const added = Array.from({ length: count }, (_, index) => {
+      const template = {
+        title: title === undefined ? TEMPLATES.test.title : same(title),
+        text: text === undefined ? TEMPLATES.test.text : same(text),
+      }
+      const values = (args as Record<string, string | number> | undefined) ?? (text === undefined ? { n: index + 1 } : undefined)
+      // One millisecond apart, newest last, so that paging order is predictable.
+      return notificationFrom(account.id, template, now - (count - 1 - index), values)
+    })
+    store.notifications.push(...added)
+    return { ids: added.map((entry) => entry._id) }
+  })
+
+  app.post<{ Params: { id: string } }>('/cards/:id', async (request) => {
+    const entry = store.cards.find((candidate) => candidate.card._id === request.params.id && !candidate.deleted)
+    if (!entry) throw notFound('Card not found')
+    const { payment, ...changes } = bodyFields(request.body)
+    mergeFields(entry.card, changes, CARD_FIELDS)
+    if (payment !== undefined) mergeFields(entry.payment, bodyFields(payment), PAYMENT_FIELDS)
+    return { ...entry.card }
+  })
+
+  app.get('/totp', async (request) => {
+    const account = accountByEmail(ctx, queryFields(request.query))
+    if (!account.twoFactorSecret) throw notFound('Two-factor login is off for this user')
+    return { code: currentTotp(account.email, account.twoFactorSecret) }
+  })
+
+  app.post('/reset', async () => {
+    await ctx.reseed()
+    return { message: 'State reset' }
+  })
+}

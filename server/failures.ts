@@ -1,0 +1,53 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
+
+export interface FailureRule {
+  method: string
+  /** Path under "/api", without query and without a trailing slash. */
+  path: string
+  status: number
+  times: number
+}
+
+function normalizePath(path: string): string {
+  const withoutQuery = path.split('?')[0]
+  const trimmed = withoutQuery.replace(/\/+$/, '')
+  return trimmed.startsWith('/') ? trimmed : `/${trimmed}`
+}
+
+/** "Fail the next N calls of METHOD PATH with STATUS", for tests of the client's failure paths. */
+export class FailureInjector {
+  private rules: FailureRule[] = []
+
+  add(rule: FailureRule): void {
+    this.rules.push({ ...rule, method: rule.method.toUpperCase(), path: normalizePath(rule.path) })
+  }
+
+  clear(): void {
+    this.rules = []
+  }
+
+  pending(): FailureRule[] {
+    return this.rules.map((rule) => ({ ...rule }))
+  }
+
+  /** Takes one use of the first rule that matches, and answers its status; undefined when none matches. */
+  take(method: string, pathUnderApi: string): number | undefined {
+    const path = normalizePath(pathUnderApi)
+    const index = this.rules.findIndex((rule) => rule.method === method.toUpperCase() && rule.path === path)
+    if (index < 0) return undefined
+    const rule = this.rules[index]
+    rule.times -= 1
+    if (rule.times <= 0) this.rules.splice(index, 1)
+    return rule.status
+  }
+
+  /** onRequest hook for the "/api" scope. */
+  hook(prefix: string) {
+    return async (request: FastifyRequest, reply: FastifyReply) => {
+      const url = request.url.split('?')[0]
+      if (!url.startsWith(prefix)) return
+      const status = this.take(request.method, url.slice(prefix.length))
+      if (status !== undefined) return reply.code(status).send({ message: 'Injected failure' })
+    }
+  }
+}

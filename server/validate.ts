@@ -1,0 +1,77 @@
+import { badRequest } from './http-error'
+
+export type Fields = Record<string, unknown>
+
+const MAX_TEXT = 2000
+
+/** The request body as a plain object; an absent body counts as empty, anything else is refused. */
+export function bodyFields(body: unknown): Fields {
+  if (body === undefined || body === null) return {}
+  if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('Request body must be a JSON object')
+  return body as Fields
+}
+
+/** Query parameters; a repeated parameter is refused rather than guessed at. */
+export function queryFields(query: unknown): Record<string, string | undefined> {
+  const fields = bodyFields(query)
+  const result: Record<string, string | undefined> = {}
+  for (const [key, value] of Object.entries(fields)) {
+    if (value !== undefined && typeof value !== 'string') throw badRequest(`${key} must be given once`)
+    result[key] = value
+  }
+  return result
+}
+
+export function requiredText(fields: Fields, key: string, max = MAX_TEXT): string {
+  const value = fields[key]
+  if (typeof value !== 'string') throw badRequest(`${key} must be a text`)
+  if (value.length > max) throw badRequest(`${key} is too long`)
+  return value
+}
+
+/** A required text that must not be empty once blanks are trimmed; returned trimmed. */
+export function filledText(fields: Fields, key: string, max = MAX_TEXT): string {
+  const value = requiredText(fields, key, max).trim()
+  if (!value) throw badRequest(`${key} must not be empty`)
+  return value
+}
+
+export function optionalText(fields: Fields, key: string, max = MAX_TEXT): string | undefined {
+  return fields[key] === undefined || fields[key] === null ? undefined : requiredText(fields, key, max)
+}
+
+export function optionalFlag(fields: Fields, key: string): boolean | undefined {
+  const value = fields[key]
+  if (value === undefined || value === null) return undefined
+  if (typeof value !== 'boolean') throw badRequest(`${key} must be true or false`)
+  return value
+}
+
+export function optionalNumber(fields: Fields, key: string): number | undefined {
+  const value = fields[key]
+  if (value === undefined || value === null) return undefined
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw badRequest(`${key} must be a number`)
+  return value
+}
+
+/** A whole number from a query text, within bounds; `fallback` when absent or empty. */
+export function queryInteger(value: string | undefined, key: string, fallback: number, min: number, max: number): number {
+  if (value === undefined || value === '') return fallback
+  const number = Number(value)
+  if (!Number.isInteger(number) || number < min || number > max) {
+    throw badRequest(`${key} must be a whole number from ${min} to ${max}`)
+  }
+  return number
+}
+
+export function normalizeEmail(email: string): string {
+  return email.trim().toLowerCase()
+}
+
+const EMAIL_PATTERN = /^[A-Za-z0-9_.-]+@[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+$/
+
+export function requiredEmail(fields: Fields): string {
+  const email = normalizeEmail(requiredText(fields, 'email', 254))
+  if (!EMAIL_PATTERN.test(email)) throw badRequest('Invalid email format')
+  return email
+}
