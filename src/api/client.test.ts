@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo, Socket } from 'node:net'
-import axios from 'axios'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { setBridge } from '@/bridge'
 import { createFakeBridge } from '@/bridge/fake'
@@ -48,7 +47,7 @@ beforeEach(() => {
 })
 
 async function attempts(method: 'get' | 'post' | 'put' | 'delete', path: string) {
-  const failure = await http.request({ method, url: base + path, data: method === 'get' ? undefined : { a: 1 } }).catch((e) => e)
+  const failure = await http.request({ method: method.toUpperCase() as 'GET', url: base + path, data: method === 'get' ? undefined : { a: 1 } }).catch((e) => e)
   return { count: hits.get(path) ?? 0, failure }
 }
 
@@ -74,8 +73,8 @@ describe('retry policy', () => {
     const { count, failure } = await attempts('get', '/drop')
     expect(count).toBe(3)
     expect(failure.response).toBeUndefined()
-    expect(typeof failure.message).toBe('string')
-    expect(failureText(failure, 'fallback')).toBe(failure.message)
+    expect(failure.message).toBe('Network Error')
+    expect(failureText(failure, 'fallback')).toBe('Network Error')
   })
 
   it('a cancelled request is never sent again', async () => {
@@ -83,7 +82,7 @@ describe('retry policy', () => {
     const pending = http.get(`${base}/status/503/cancel`, { signal: controller.signal }).catch((e) => e)
     controller.abort()
     const failure = await pending
-    expect(axios.isCancel(failure)).toBe(true)
+    expect(failure.cancelled).toBe(true)
     await new Promise((resolve) => setTimeout(resolve, 300))
     expect(hits.get('/status/503/cancel') ?? 0).toBeLessThanOrEqual(1)
   })

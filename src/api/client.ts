@@ -1,9 +1,8 @@
-import axios, { type AxiosError, type AxiosInstance } from 'axios'
-import axiosRetry, { exponentialDelay } from 'axios-retry'
 import type { PhoneBridge } from '@/bridge'
+import { createHttp, type HttpFailure } from './http'
 
 /** The one shared HTTP client: default headers, the retry policy and, on phones, the version header. */
-export const http: AxiosInstance = axios.create({ headers: { Accept: 'application/json' } })
+export const http = createHttp()
 
 export const LOCALE_HEADER = 'x-qlm-locale'
 export const VERSION_HEADER = 'X-QLM-APP-VERSION'
@@ -12,26 +11,21 @@ export const VERSION_HEADER = 'X-QLM-APP-VERSION'
 const NOT_RETRIED = new Set([400, 401, 500])
 export const RETRIES = 2
 
-export function shouldRetry(error: AxiosError): boolean {
-  if (axios.isCancel(error)) return false
-  const status = error.response?.status
+export function shouldRetry(failure: HttpFailure): boolean {
+  if (failure.cancelled) return false
+  const status = failure.response?.status
   return status === undefined || !NOT_RETRIED.has(status)
 }
 
-let retryInstalled = false
+/** Doubling waits from `factor` ms, each with up to 20 % added at random. */
+export function retryDelay(attempt: number, factor = 100): number {
+  const delay = 2 ** attempt * factor
+  return delay + delay * 0.2 * Math.random()
+}
 
 /** Three attempts in all, on every method, with doubling waits and jitter. */
-export function installRetryPolicy(client: AxiosInstance = http, delayFactor = 100): void {
-  if (client === http) {
-    if (retryInstalled) return
-    retryInstalled = true
-  }
-  axiosRetry(client, {
-    retries: RETRIES,
-    retryCondition: shouldRetry,
-    retryDelay: (retryCount, error) => exponentialDelay(retryCount, error, delayFactor),
-    shouldResetTimeout: true,
-  })
+export function installRetryPolicy(factor = 100): void {
+  http.setRetryPolicy({ retries: RETRIES, shouldRetry, delay: (attempt) => retryDelay(attempt, factor) })
 }
 
 let versionHookInstalled = false
@@ -40,27 +34,25 @@ let versionHookInstalled = false
 export function installVersionHeader(phone: PhoneBridge): void {
   if (phone.platform === 'web' || versionHookInstalled) return
   versionHookInstalled = true
-  http.interceptors.request.use(async (config) => {
+  http.addHook(async (request) => {
     try {
       const info = await phone.app.info()
-      if (info) config.headers.set(VERSION_HEADER, `${info.version}.${info.build}`)
+      if (info) request.headers[VERSION_HEADER] = `${info.version}.${info.build}`
     } catch {
       // The request goes on without the version header.
     }
-    return config
   })
 }
 
 export function setAuthorization(token: string | null): void {
-  if (token === null) delete http.defaults.headers.common.Authorization
-  else http.defaults.headers.common.Authorization = `Bearer ${token}`
+  if (token === null) delete http.defaults.headers.Authorization
+  else http.defaults.headers.Authorization = `Bearer ${token}`
 }
 
 export function authorizationHeader(): string | undefined {
-  const value = http.defaults.headers.common.Authorization
-  return typeof value === 'string' ? value : undefined
+  return http.defaults.headers.Authorization
 }
 
 export function setLocaleHeader(code: string): void {
-  http.defaults.headers.common[LOCALE_HEADER] = code
+  http.defaults.headers[LOCALE_HEADER] = code
 }

@@ -1,5 +1,5 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { http } from '@/api/client'
+import type { PreparedRequest, RawResponse } from '@/api/http'
 
 export interface FakeRequest {
   method: string
@@ -20,37 +20,21 @@ type Route = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>
 export function installFakeBackend(base = '/api') {
   const routes = new Map<string, Route>()
   const requests: FakeRequest[] = []
-  const previous = http.defaults.adapter
 
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const url = new URL(String(config.url), 'http://fake.local')
-    for (const [key, value] of Object.entries((config.params ?? {}) as Record<string, unknown>)) {
-      url.searchParams.append(key, String(value))
-    }
+  const previous = http.setTransport(async (prepared: PreparedRequest): Promise<RawResponse> => {
+    const url = new URL(prepared.url, 'http://fake.local')
     const path = url.pathname.startsWith(base) ? url.pathname.slice(base.length) : url.pathname
-    const method = (config.method ?? 'get').toUpperCase()
     const headers: Record<string, string> = {}
-    for (const [key, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) headers[key.toLowerCase()] = String(value)
-    const body = typeof config.data === 'string' ? safeParse(config.data) : config.data
-    const request = { method, path, query: url.searchParams, body, headers }
+    for (const [key, value] of Object.entries(prepared.headers)) headers[key.toLowerCase()] = value
+    const body = typeof prepared.body === 'string' ? safeParse(prepared.body) : prepared.body
+    const request = { method: prepared.method, path, query: url.searchParams, body, headers }
     requests.push(request)
-    const route = routes.get(`${method} ${path}`)
-    if (!route) throw new Error(`Fake backend has no route for ${method} ${path}`)
+    const route = routes.get(`${prepared.method} ${path}`)
+    if (!route) throw new Error(`Fake backend has no route for ${prepared.method} ${path}`)
     const answer = await route(request)
-    if (answer === 'network-error') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)
-    const status = answer.status ?? 200
-    const data = answer.raw !== undefined ? answer.raw : answer.body
-    const response = { data, status, statusText: String(status), headers: {}, config }
-    if (status >= 200 && status < 300) return response
-    throw new AxiosError(
-      `Request failed with status code ${status}`,
-      status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-      config,
-      null,
-      response,
-    )
-  }
-  http.defaults.adapter = adapter
+    if (answer === 'network-error') throw new TypeError('fetch failed')
+    return { status: answer.status ?? 200, text: answer.raw ?? (answer.body === undefined ? '' : JSON.stringify(answer.body)) }
+  })
 
   return {
     requests,
@@ -59,7 +43,7 @@ export function installFakeBackend(base = '/api') {
     },
     calls: (method: string, path: string) => requests.filter((r) => r.method === method && r.path === path),
     restore() {
-      http.defaults.adapter = previous
+      http.setTransport(previous)
     },
   }
 }
