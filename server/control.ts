@@ -25,12 +25,17 @@ function accountByEmail(ctx: ServerContext, fields: Fields): Account {
   return account
 }
 
-/** Copies plain values of the allowed keys; `null` removes an optional field. */
-function mergeFields(target: object, changes: Fields, allowed: readonly string[]): void {
+/** Refuses keys outside `allowed` and values that are not plain texts, numbers, flags or null. */
+function checkFields(changes: Fields, allowed: readonly string[]): Fields {
   for (const [key, value] of Object.entries(changes)) {
     if (!allowed.includes(key)) throw badRequest(`Unknown field ${key}`)
     if (value !== null && !['string', 'number', 'boolean'].includes(typeof value)) throw badRequest(`${key} must be a plain value`)
   }
+  return changes
+}
+
+/** Copies checked values; `null` removes an optional field. */
+function applyFields(target: object, changes: Fields): void {
   for (const [key, value] of Object.entries(changes)) {
     if (value === null) delete (target as Fields)[key]
     else (target as Fields)[key] = value
@@ -126,9 +131,11 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const entry = store.cards.find((candidate) => candidate.card._id === request.params.id && !candidate.deleted)
     if (!entry) throw notFound('Card not found')
     const { payment, ...changes } = bodyFields(request.body)
-    mergeFields(entry.card, changes, CARD_FIELDS)
-    if (payment !== undefined) mergeFields(entry.payment, bodyFields(payment), PAYMENT_FIELDS)
-    return { ...entry.card }
+    const cardChanges = checkFields(changes, CARD_FIELDS)
+    const paymentChanges = checkFields(bodyFields(payment), PAYMENT_FIELDS)
+    applyFields(entry.card, cardChanges)
+    applyFields(entry.payment, paymentChanges)
+    return { ...entry.card, payment: { ...entry.payment } }
   })
 
   app.get('/totp', async (request) => {
