@@ -22,33 +22,31 @@ export async function apiLogin(backend: Backend, account = DEMO): Promise<string
  */
 export async function storeSession(page: Page, token: string, pin = DEMO_PIN): Promise<void> {
   await page.goto('/icons/INDEX.md')
-  await page.evaluate(
-    async ({ token, pin }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('qp-secure', 1)
-        request.onupgradeneeded = () => request.result.createObjectStore('keys')
-        request.onsuccess = () => resolve(request.result)
-        request.onerror = () => reject(request.error)
-      })
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-      await new Promise<void>((resolve, reject) => {
-        const request = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'storage')
-        request.onsuccess = () => resolve()
-        request.onerror = () => reject(request.error)
-      })
-      const seal = async (value: string) => {
-        const iv = crypto.getRandomValues(new Uint8Array(12))
-        const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value)))
-        const joined = new Uint8Array(12 + cipher.length)
-        joined.set(iv)
-        joined.set(cipher, 12)
-        return btoa(String.fromCharCode(...joined))
-      }
-      localStorage.setItem('qp.secure.token', await seal(token))
-      localStorage.setItem('qp.secure.pinCode', await seal(pin.split('').join(',')))
-    },
-    { token, pin },
-  )
+  // Sent as source text: the test runner's compiler would otherwise add helpers the page does not have.
+  await page.evaluate(`(async () => {
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('qp-secure', 1)
+      request.onupgradeneeded = () => request.result.createObjectStore('keys')
+      request.onsuccess = () => resolve(request.result)
+      request.onerror = () => reject(request.error)
+    })
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+    await new Promise((resolve, reject) => {
+      const request = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'storage')
+      request.onsuccess = () => resolve()
+      request.onerror = () => reject(request.error)
+    })
+    const seal = async (value) => {
+      const iv = crypto.getRandomValues(new Uint8Array(12))
+      const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value)))
+      const joined = new Uint8Array(12 + cipher.length)
+      joined.set(iv)
+      joined.set(cipher, 12)
+      return btoa(String.fromCharCode(...joined))
+    }
+    localStorage.setItem('qp.secure.token', await seal(${JSON.stringify(token)}))
+    localStorage.setItem('qp.secure.pinCode', await seal(${JSON.stringify(pin.split('').join(','))}))
+  })()`)
 }
 
 /** Types a PIN on the pad of the lock overlay (or any PIN pad on screen). */

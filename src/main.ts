@@ -21,15 +21,15 @@ const lifecycle = createLifecycle({
   bridge: phone,
   navigator: {
     currentPath: () => router.currentRoute.value.path,
-    go: (path) => void router.replace(path),
+    go: (path) => router.replace(path),
   },
   openedOn: window.location.pathname,
 })
 app.provide(LIFECYCLE, lifecycle)
 
-// Nothing is drawn before start-up has finished.
-await lifecycle.start()
+// The router resolves the opened address now; nothing is drawn before start-up has finished.
 app.use(router)
 await router.isReady()
+await lifecycle.start()
 app.mount('#app')
 lifecycle.firstDrawn()

@@ -24,7 +24,7 @@ export interface Navigator {
   /** Path of the route shown now. */
   currentPath(): string
   /** Replaces the current route. */
-  go(path: string): void
+  go(path: string): void | Promise<unknown>
 }
 
 export interface LifecycleOptions {
@@ -56,7 +56,7 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
   /** Navigations asked for while starting take effect once start-up has finished. */
   function go(target: string) {
     if (state.starting) queued = target
-    else navigator.go(target)
+    else void navigator.go(target)
   }
 
   function showLock() {
@@ -229,8 +229,9 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
     setTimeout(expiryNotice, EXPIRY_NOTICE_MS)
     settings.locale = await setLanguage(settings.locale)
     state.starting = false
-    if (queued !== undefined) navigator.go(queued)
+    const target = queued
     queued = undefined
+    if (target !== undefined) await navigator.go(target)
   }
 
   function expiryNotice() {

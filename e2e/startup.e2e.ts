@@ -1,0 +1,46 @@
+// Start-up as a user meets it: first visit, a kept session, a refused session and maintenance.
+import { assert, eventually, journey } from './harness'
+import { apiLogin, storeSession } from './session'
+
+journey('a fresh browser lands on the start screen without a lock', async ({ page }) => {
+  await page.goto('/')
+  await page.locator('[data-test="start-screen"]').waitFor()
+  assert(new URL(page.url()).pathname === '/start', `expected /start, got ${page.url()}`)
+  await page.waitForTimeout(2200)
+  assert((await page.locator('[data-test="lock-overlay"]').count()) === 0, 'no lock on a first visit')
+  assert(!(await page.locator('.qp-toast').isVisible().catch(() => false)), 'no expiry notice on a first visit')
+})
+
+journey('a stored valid token shows the lock overlay at a cold start', async ({ page, backend }) => {
+  const token = await apiLogin(backend)
+  await storeSession(page, token)
+  await page.goto('/my-cards')
+  await page.locator('[data-test="lock-overlay"]').waitFor()
+  assert(new URL(page.url()).pathname === '/my-cards', 'the lock covers the screen the app opened on')
+  const stored = await page.evaluate(() => JSON.stringify(localStorage))
+  assert(!stored.includes(token), 'the token is never in local storage in the clear')
+})
+
+journey('a refused token lands on the start screen with the expiry notice after 2 s', async ({ page }) => {
+  await storeSession(page, 'revoked-or-unknown-token')
+  await page.goto('/my-cards')
+  await page.locator('[data-test="start-screen"]').waitFor({ state: 'attached' })
+  await eventually(async () => new URL(page.url()).pathname === '/start', 'navigated to /start')
+  const toast = page.locator('.qp-toast', { hasText: 'Authorization token expired' })
+  await toast.waitFor({ timeout: 5000 })
+  assert((await page.locator('[data-test="lock-overlay"]').count()) === 0, 'the lock is hidden with the notice')
+})
+
+journey('maintenance mode covers everything with the text of the current language', async ({ page, backend }) => {
+  await backend.control('/maintenance', { on: true, message: { en: 'We are upgrading. Back soon.', de: 'Wartung läuft.' } })
+  await page.goto('/start')
+  const overlay = page.locator('[data-test="maintenance"]')
+  await overlay.waitFor()
+  assert((await overlay.innerText()).includes('We are upgrading. Back soon.'), 'English maintenance text')
+  const box = await overlay.boundingBox()
+  assert(box !== null && box.width >= 389 && box.height >= 843, 'the overlay covers the whole screen')
+  await backend.control('/maintenance', { on: false })
+  await page.reload()
+  await page.locator('[data-test="start-screen"]').waitFor()
+  assert((await overlay.count()) === 0, 'no overlay once maintenance ends')
+})
