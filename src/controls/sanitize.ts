@@ -1,0 +1,30 @@
+import type { DOMPurify } from 'dompurify'
+
+let loading: Promise<DOMPurify | null> | undefined
+
+/**
+ * The sanitiser, loaded on first use. Links in sanitised markup get rel="noopener noreferrer" and
+ * target "_blank". Resolves null where it cannot run (no DOM) or cannot be loaded.
+ */
+export function loadSanitizer(): Promise<DOMPurify | null> {
+  loading ??= import('dompurify').then(
+    ({ default: purify }) => {
+      if (!purify.isSupported) return null
+      purify.addHook('afterSanitizeAttributes', (node) => {
+        if (node.tagName === 'A') {
+          node.setAttribute('rel', 'noopener noreferrer')
+          node.setAttribute('target', '_blank')
+        }
+      })
+      return purify
+    },
+    () => null,
+  )
+  return loading
+}
+
+/** Sanitised markup, or null when the sanitiser cannot run. */
+export async function sanitize(html: string): Promise<string | null> {
+  const purify = await loadSanitizer()
+  return purify ? purify.sanitize(html, { ADD_ATTR: ['target'] }) : null
+}
