@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs'
 import { createServer } from './app'
+import { DEMO_EMAIL, DEMO_PASSWORD } from './seed'
 
 const host = process.env.HOST || '127.0.0.1'
 const port = Number(process.env.PORT ?? 8080)
@@ -25,6 +26,11 @@ await app.listen({ host, port })
 const address = app.server.address()
 const boundPort = typeof address === 'object' && address ? address.port : port
 console.log(`listening on http://${host}:${boundPort}`)
+if (process.env.DEMO_BANNER === '1') {
+  console.log(`\nQuillon Pay is running at http://${host}:${boundPort}`)
+  console.log(`demo account: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`)
+  if (testControls) console.log(`e-mail codes of the stand-in backend: http://${host}:${boundPort}/__test/outbox`)
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
