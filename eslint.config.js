@@ -20,6 +20,8 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
       'vue/no-v-html': 'error',
+      // Optional props of TypeScript-typed components are undefined by design.
+      'vue/require-default-prop': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
@@ -34,6 +36,16 @@ export default tseslint.config(
           { group: ['**/server/**', '../server/*'], message: 'The app never imports the stand-in backend.' },
         ],
       }],
+    },
+  },
+  {
+    // Screens and frames are built from the shared controls.
+    files: ['src/screens/**/*.vue', 'src/app/frames/**/*.vue'],
+    rules: {
+      'vue/no-restricted-html-elements': ['error',
+        { element: 'button', message: 'Use UBtn from src/controls.' },
+        { element: 'img', message: 'Use UIcon from src/controls.' },
+      ],
     },
   },
   {
