@@ -1,5 +1,5 @@
 // Read by the Capacitor CLI (installed only on the machine that makes the phone builds).
-// Release configuration: the app loads its own bundled files only; no dev server, no cleartext traffic.
+// Release configuration: the app loads its own bundled files only; no dev server, no plain-http traffic.
 const config = {
   appId: 'com.quillonpay.client',
   appName: 'Quillon Pay',

@@ -4,6 +4,10 @@ import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { createServer } from '../server/app'
 import { journeys, newContext, type Backend } from './harness'
+import { DEMO, DEMO_PIN } from './session'
+
+/** Texts that must never reach the console: the demo password and both forms of the demo PIN. */
+const SECRETS = [DEMO.password, DEMO_PIN, DEMO_PIN.split('').join(',')]
 
 const dir = new URL('.', import.meta.url).pathname
 const only = process.argv[2]
@@ -49,10 +53,16 @@ for (const { name, run } of journeys) {
   const pageErrors: string[] = []
   page.on('console', (message) => consoleLines.push(message.text()))
   page.on('pageerror', (error) => pageErrors.push(error.message))
+  // Content-Security-Policy violations surface as console lines and fail the journey.
+  await page.addInitScript(`document.addEventListener('securitypolicyviolation', (e) => console.error('CSP violation: ' + e.violatedDirective + ' ' + e.blockedURI))`)
   const started = Date.now()
   try {
     await run({ page, context, backend, console: consoleLines })
     if (pageErrors.length > 0) throw new Error(`page errors: ${pageErrors.join(' | ')}`)
+    const violations = consoleLines.filter((line) => line.startsWith('CSP violation'))
+    if (violations.length > 0) throw new Error(violations.join(' | '))
+    const leaked = consoleLines.filter((line) => SECRETS.some((secret) => line.includes(secret)))
+    if (leaked.length > 0) throw new Error(`a secret reached the console: ${leaked.length} line(s)`)
     passed += 1
     console.log(`  ✓ ${name} (${Date.now() - started} ms)`)
   } catch (error) {
