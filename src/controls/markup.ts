@@ -9,7 +9,11 @@ export function markupToText(html: string): string {
   if (typeof DOMParser !== 'undefined') {
     // A parsed document of its own runs no script and loads no picture.
     const parsed = new DOMParser().parseFromString(spaced, 'text/html')
+    parsed.querySelectorAll('script, style, template').forEach((node) => node.remove())
     return (parsed.body.textContent ?? '').trim()
   }
-  return spaced.replace(/<[^>]*>/g, '').trim()
+  return spaced
+    .replace(/<(script|style|template)[\s\S]*?<\/\1>/gi, '')
+    .replace(/<[^>]*>/g, '')
+    .trim()
 }

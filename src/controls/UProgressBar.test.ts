@@ -1,0 +1,19 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import UProgressBar from './UProgressBar.vue'
+
+describe('progress bar', () => {
+  it.each([
+    [50, '50%'],
+    ['30', '30%'],
+    [' 12.5 ', '12.5%'],
+    [150, '150%'],
+  ])('%j fills %s of the track', (barWidth, width) => {
+    const fill = mount(UProgressBar, { props: { barWidth } }).find('.u-progress-bar__fill')
+    expect((fill.element as HTMLElement).style.width).toBe(width)
+  })
+
+  it.each([[0], ['abc'], [''], [null], [undefined], [Number.NaN], [-5]])('%j draws no fill', (barWidth) => {
+    expect(mount(UProgressBar, { props: { barWidth } }).find('.u-progress-bar__fill').exists()).toBe(false)
+  })
+})

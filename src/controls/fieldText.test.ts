@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest'
+import { filterCharacters, groupCardNumber, readFieldText } from './fieldText'
+
+describe('number field reading', () => {
+  const number = (text: string, maximumFractionDigits = 2, trim = false) =>
+    readFieldText(text, { isNumber: true, maximumFractionDigits, trim })
+
+  it.each([
+    ['12', '12', 12],
+    ['12,3', '12.3', 12.3],
+    ['12.34', '12.34', 12.34],
+    ['12.345', '12.34', 12.34],
+    ['12.3456', '12.34', 12.34],
+    ['1.501', '1.5', 1.5],
+    ['007', '7', 7],
+    ['.5', '0.5', 0.5],
+    ['abc', '0', 0],
+    ['1a', '0', 0],
+    ['-', '0', 0],
+    ['1,2,3', '0', 0],
+    ['', '', null],
+  ])('"%s" shows "%s" and reports %s', (text, shown, value) => {
+    expect(number(text)).toEqual({ shown, reported: true, value })
+  })
+
+  it.each([['1.'], ['12,'], ['1.50'], ['12.30'], ['0.0'], ['.']])('"%s" stays as typed and reports nothing', (text) => {
+    expect(number(text)).toEqual({ shown: text, reported: false })
+  })
+
+  it('holds a trailing zero only within the fraction limit', () => {
+    expect(number('1.500', 2)).toEqual({ shown: '1.5', reported: true, value: 1.5 })
+    expect(number('1.000010', 6)).toEqual({ shown: '1.000010', reported: false })
+  })
+
+  it('trims before reading', () => {
+    expect(number(' 5 ', 2, true)).toEqual({ shown: '5', reported: true, value: 5 })
+    expect(number('   ', 2, true)).toEqual({ shown: '', reported: true, value: null })
+  })
+
+  it('reports text unchanged without number mode, trimmed with trim', () => {
+    expect(readFieldText(' a b ', {})).toEqual({ shown: ' a b ', reported: true, value: ' a b ' })
+    expect(readFieldText(' a b ', { trim: true })).toEqual({ shown: 'a b', reported: true, value: 'a b' })
+  })
+})
+
+describe('character filters', () => {
+  it.each([
+    [{ latinOnly: true }, 'John Smith 42', 'John Smith '],
+    [{ latinOnly: true }, 'Jörg Иван-ов', 'Jrg '],
+    [{ latinWithSymbolsAndNumbers: true }, 'Main St. 5/7-B, #2', 'Main St. 5/7-B, #2'],
+    [{ latinWithSymbolsAndNumbers: true }, 'Straße 5 ü', 'Strae 5 '],
+    [{ latinOnly: true, latinWithSymbolsAndNumbers: true }, 'A-1 b', 'A b'],
+    [{}, 'Ünïcode 1', 'Ünïcode 1'],
+  ])('%j keeps "%s" as "%s"', (filters, text, kept) => {
+    expect(filterCharacters(text, filters)).toBe(kept)
+  })
+})
+
+describe('card number grouping', () => {
+  it.each([
+    ['1234 5678-9012 3456 7890', '1234-5678-9012-3456'],
+    ['12345', '1234-5'],
+    ['1234-', '1234'],
+    ['ab', ''],
+    ['4111111111111111', '4111-1111-1111-1111'],
+  ])('"%s" becomes "%s"', (text, grouped) => {
+    expect(groupCardNumber(text)).toBe(grouped)
+  })
+})
