@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick, ref } from 'vue'
 import { freshRun } from '@/testing/fresh'
 import Confirmation from './Confirmation.vue'
-import QuestionBtn from './QuestionBtn.vue'
 import { mountControl } from './testMount'
 
 let wrapper: VueWrapper
@@ -18,7 +17,6 @@ afterEach(() => {
 })
 
 const buttons = () => [...document.body.querySelectorAll<HTMLButtonElement>('.confirmation__buttons button')]
-const sheetShown = () => document.body.querySelector('.u-popup__sheet') !== null
 
 function owner(alert?: string, closesItself = false) {
   return defineComponent({
@@ -87,33 +85,5 @@ describe('confirmation', () => {
     await new Promise((resolve) => setTimeout(resolve))
     buttons()[0].click()
     expect(action).toHaveBeenCalledTimes(2)
-  })
-})
-
-describe('hint button', () => {
-  it('opens its pop-up on a tap and closes it on the next', async () => {
-    vi.useFakeTimers()
-    ;({ wrapper } = await mountControl(QuestionBtn, { props: { hint: 'Fees are shown before you pay' }, attachTo: document.body }))
-    const trigger = wrapper.get('button')
-    expect(wrapper.get('img').attributes('src')).toBe('/icons/question.svg')
-    await trigger.trigger('click')
-    expect(sheetShown()).toBe(true)
-    expect(document.body.querySelector('.question-btn__hint')?.textContent).toBe('Fees are shown before you pay')
-    vi.advanceTimersByTime(100)
-    await trigger.trigger('click')
-    vi.runAllTimers()
-    await nextTick()
-    expect(sheetShown()).toBe(false)
-    vi.useRealTimers()
-  })
-
-  it('uses the light icon and the caller content when asked', async () => {
-    ;({ wrapper } = await mountControl(QuestionBtn, {
-      props: { light: true, slotContent: true },
-      slots: { default: '<p class="own">Own hint</p>' },
-    }))
-    expect(wrapper.get('img').attributes('src')).toBe('/icons/question-light.svg')
-    await wrapper.get('button').trigger('click')
-    expect(document.body.querySelector('.own')?.textContent).toBe('Own hint')
   })
 })

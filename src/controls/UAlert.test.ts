@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { alertIcon, alertLook, type AlertLooks } from './alertLook'
 import UAlert from './UAlert.vue'
+import USafeHtml from './USafeHtml.vue'
 
 describe('alert looks', () => {
   it.each<[AlertLooks, string, string]>([
@@ -34,6 +35,14 @@ describe('alert content', () => {
   it('shows plain text as text, never as markup', () => {
     const wrapper = mount(UAlert, { props: { text: 'a < b and c > d' } })
     expect(wrapper.get('.u-alert__content').text()).toBe('a < b and c > d')
+  })
+
+  it.each([
+    [{ text: 'Read <b>this</b> first' }, 'Read <b>this</b> first'],
+    [{ html: '<i>formatted</i>' }, '<i>formatted</i>'],
+  ])('shows %j through the sanitiser', (props, html) => {
+    const wrapper = mount(UAlert, { props })
+    expect(wrapper.findComponent(USafeHtml).props('html')).toBe(html)
   })
 
   it('shows the owner content when given no text', () => {

@@ -28,6 +28,8 @@ describe('sanitised markup', () => {
     ['<a href="javascript:alert(1)">x</a>', /javascript:/],
     ['<iframe src="https://example.org"></iframe>', /iframe/],
     ['<svg><animate onbegin="alert(1)"></animate></svg>', /onbegin/],
+    ['<form action="https://evil.example"><button>go</button></form>', /form|button/],
+    ['<style>body{display:none}</style><p>x</p>', /style/],
   ])('removes what could run from %s', async (html, forbidden) => {
     const clean = await sanitize(html)
     expect(clean).not.toBeNull()

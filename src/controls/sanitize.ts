@@ -23,8 +23,11 @@ export function loadSanitizer(): Promise<DOMPurify | null> {
   return loading
 }
 
+/** Backend texts need no forms (which could navigate the app) and no style sheets (which could restyle it). */
+const FORBID_TAGS = ['form', 'input', 'button', 'textarea', 'select', 'style']
+
 /** Sanitised markup, or null when the sanitiser cannot run. */
 export async function sanitize(html: string): Promise<string | null> {
   const purify = await loadSanitizer()
-  return purify ? purify.sanitize(html, { ADD_ATTR: ['target'] }) : null
+  return purify ? purify.sanitize(html, { ADD_ATTR: ['target'], FORBID_TAGS }) : null
 }
