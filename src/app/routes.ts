@@ -44,7 +44,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/privacy-policy', component: placeholder, meta: { frame: 'title', title: 'privacy_policy' } },
   { path: '/notifications', component: placeholder, meta: { frame: 'title', title: 'notifications' } },
   ...(__DEV_GALLERY__
-    ? [{ path: '/gallery', component: () => import('@/controls/gallery/ControlsGallery.vue'), meta: { frame: 'bare' as const } }]
+    ? [{ path: '/auth/gallery', component: () => import('@/controls/gallery/ControlsGallery.vue'), meta: { frame: 'bare' as const } }]
     : []),
   { path: '/:unknown(.*)*', redirect: '/my-cards' },
 ]
