@@ -21,7 +21,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/auth/password-recovery', component: placeholder, meta: { frame: 'auth', title: 'password_recovery' } },
   { path: '/auth/enter-pin', component: placeholder, meta: { frame: 'auth' } },
   { path: '/change-pin', component: placeholder, meta: { frame: 'auth', title: 'change_pin_code' } },
-  { path: '/my-cards', component: placeholder, meta: { frame: 'tab', title: 'virtual_cards' } },
+  { path: '/my-cards', component: () => import('@/screens/cards/HomeScreen.vue'), meta: { frame: 'tab', title: 'virtual_cards' } },
   { path: '/status', component: placeholder, meta: { frame: 'tab', title: 'loyalty_program' } },
   { path: '/profile', component: placeholder, meta: { frame: 'tab', title: 'profile' } },
   { path: '/more', component: placeholder, meta: { frame: 'tab', title: 'more' } },
