@@ -42,7 +42,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/more/faq', component: placeholder, meta: { frame: 'title', title: 'guide' } },
   { path: '/terms-of-use', component: placeholder, meta: { frame: 'title', title: 'terms_of_use' } },
   { path: '/privacy-policy', component: placeholder, meta: { frame: 'title', title: 'privacy_policy' } },
-  { path: '/notifications', component: placeholder, meta: { frame: 'title', title: 'notifications' } },
+  { path: '/notifications', component: () => import('@/screens/notifications/NotificationsScreen.vue'), meta: { frame: 'title', title: 'notifications' } },
   ...(__DEV_GALLERY__
     ? [{ path: '/auth/gallery', component: () => import('@/controls/gallery/ControlsGallery.vue'), meta: { frame: 'bare' as const } }]
     : []),
