@@ -1,0 +1,24 @@
+/** Letters, digits, "_", "." and "-", then "@", then a domain with exactly one dot. */
+export const EMAIL_PATTERN = /^[A-Za-z0-9_.-]+@[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+$/
+
+export function isEmail(text: string): boolean {
+  return EMAIL_PATTERN.test(text)
+}
+
+/**
+ * At least 8 printable ASCII characters other than the blank (letters, digits and the punctuation from
+ * "!" to "~"), with at least one digit, one lower-case and one upper-case letter.
+ */
+export function meetsPasswordRule(text: string): boolean {
+  return text.length >= 8 && /^[\x21-\x7E]+$/.test(text) && /\d/.test(text) && /[a-z]/.test(text) && /[A-Z]/.test(text)
+}
+
+/** Names take Latin letters and the basic Cyrillic range А–я only (so no "ё", blank, hyphen or apostrophe). */
+export function isPersonName(text: string): boolean {
+  return /^[A-Za-zА-Яа-я]+$/.test(text)
+}
+
+/** A promo code is optional; when given, at least 8 Latin letters or digits. */
+export function isPromoCode(text: string): boolean {
+  return text === '' || /^[A-Za-z0-9]{8,}$/.test(text)
+}
