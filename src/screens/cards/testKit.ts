@@ -1,0 +1,65 @@
+import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { getActivePinia } from 'pinia'
+import { defineComponent, type Component } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { setLanguage } from '@/i18n'
+import type { FakeBackend } from '@/testing/fakeBackend'
+
+const Blank = defineComponent({ template: '<div />' })
+
+/** Mounts a screen with the active Pinia and a router that accepts any route (tests call `freshRun` first). */
+export async function mountScreen<T extends Component>(component: T, options: ComponentMountingOptions<T> = {}, at = '/my-cards') {
+  await setLanguage('en')
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: Blank }] })
+  await router.push(at)
+  const pinia = getActivePinia()
+  const wrapper = mount(component, {
+    attachTo: document.body,
+    ...options,
+    global: {
+      ...options.global,
+      plugins: [...(pinia ? [pinia] : []), router],
+      stubs: { transition: false, ...options.global?.stubs },
+    },
+  } as ComponentMountingOptions<T>)
+  await flushPromises()
+  return { wrapper, router }
+}
+
+/** A card record as the backend lists it: active, identity checked, dollars. */
+export function cardFields(id: string, fields: Record<string, unknown> = {}) {
+  return {
+    _id: id,
+    number: `4111 **** **** ${id.padStart(4, '0').slice(-4)}`,
+    typeNameShort: 'Virtual Visa',
+    type: 'visa',
+    status: 'ACTIVE',
+    kycStatus: 'PASSED',
+    freezed: false,
+    closed: false,
+    balance: 100,
+    currency: 'USD',
+    limit: 1000,
+    limitPeriod: 'day',
+    usedDailyLimit: 250,
+    usedLimit: 0,
+    isPhysical: false,
+    releaseState: '',
+    tariff: 'standard',
+    userWalletId: `wallet-${id}`,
+    ...fields,
+  }
+}
+
+/** The answers a home screen asks for when it opens, with the given cards. */
+export function answerHome(backend: FakeBackend, cards: Record<string, unknown>[]) {
+  backend.on('GET', '/cards/list', { body: cards })
+  backend.on('GET', '/lpm/status/', { body: { id: 'gold' } })
+  backend.on('GET', '/lpm/statuses2/', { body: [] })
+  backend.on('GET', '/cards/types', { body: [{ typeId: 'one', tariff: 'one-step', oneStepAssign: true }] })
+  backend.on('GET', '/transactions/types', { body: [{ type: 'all', name: 'All' }, { type: 'PURCHASE', name: 'Purchases' }] })
+  backend.on('GET', '/transactions', { body: { transactions: [], nextCursor: '' } })
+}
+
+/** Text of an element with non-breaking spaces as plain blanks. */
+export const plain = (text: string | null | undefined) => (text ?? '').replace(/\u00a0/g, ' ').replace(/\s+/g, ' ').trim()
