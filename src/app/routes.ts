@@ -11,16 +11,25 @@ declare module 'vue-router' {
 }
 
 const placeholder = () => import('@/screens/PlaceholderScreen.vue')
+const auth = {
+  start: () => import('@/screens/auth/StartScreen.vue'),
+  login: () => import('@/screens/auth/LoginScreen.vue'),
+  registration: () => import('@/screens/auth/RegistrationScreen.vue'),
+  recovery: () => import('@/screens/auth/PasswordRecoveryScreen.vue'),
+  enterPin: () => import('@/screens/auth/EnterPinScreen.vue'),
+  changePin: () => import('@/screens/auth/ChangePinScreen.vue'),
+  changePassword: () => import('@/screens/auth/ChangePasswordScreen.vue'),
+}
 
 /** The route table; each route names the frame it is drawn in. */
 export const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/my-cards' },
-  { path: '/start', component: () => import('@/screens/auth/StartScreen.vue'), meta: { frame: 'bare' } },
-  { path: '/auth/login', component: placeholder, meta: { frame: 'auth', title: 'login' } },
-  { path: '/auth/registration', component: placeholder, meta: { frame: 'auth', title: 'registration_in_system' } },
-  { path: '/auth/password-recovery', component: placeholder, meta: { frame: 'auth', title: 'password_recovery' } },
-  { path: '/auth/enter-pin', component: placeholder, meta: { frame: 'auth' } },
-  { path: '/change-pin', component: placeholder, meta: { frame: 'auth', title: 'change_pin_code' } },
+  { path: '/start', component: auth.start, meta: { frame: 'bare' } },
+  { path: '/auth/login', component: auth.login, meta: { frame: 'auth', title: 'login' } },
+  { path: '/auth/registration', component: auth.registration, meta: { frame: 'auth', title: 'registration_in_system' } },
+  { path: '/auth/password-recovery', component: auth.recovery, meta: { frame: 'auth', title: 'password_recovery' } },
+  { path: '/auth/enter-pin', component: auth.enterPin, meta: { frame: 'auth' } },
+  { path: '/change-pin', component: auth.changePin, meta: { frame: 'auth', title: 'change_pin_code' } },
   { path: '/my-cards', component: () => import('@/screens/cards/HomeScreen.vue'), meta: { frame: 'tab', title: 'virtual_cards' } },
   { path: '/status', component: placeholder, meta: { frame: 'tab', title: 'loyalty_program' } },
   { path: '/profile', component: placeholder, meta: { frame: 'tab', title: 'profile' } },
@@ -36,7 +45,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/profile/form', component: placeholder, meta: { frame: 'title', title: 'profile_form.title' } },
   { path: '/profile/change-email', component: placeholder, meta: { frame: 'title', title: 'change_email' } },
   { path: '/profile/change-phone', component: placeholder, meta: { frame: 'title', title: 'change_phone' } },
-  { path: '/change-password', component: placeholder, meta: { frame: 'title', title: 'change_password' } },
+  { path: '/change-password', component: auth.changePassword, meta: { frame: 'title', title: 'change_password' } },
   { path: '/more/settings', component: placeholder, meta: { frame: 'title', title: 'settings' } },
   { path: '/more/documentation', component: placeholder, meta: { frame: 'title', title: 'documentation' } },
   { path: '/more/faq', component: placeholder, meta: { frame: 'title', title: 'guide' } },
