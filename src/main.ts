@@ -3,7 +3,9 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { configuredBaseUrl, setBaseUrl } from './api/baseUrl'
 import { setLocaleHeader } from './api/client'
+import { preloadFrame } from './app/frames'
 import { createLifecycle } from './app/lifecycle'
+import { loadLockOverlay } from './app/lockOverlayLoader'
 import { createAppRouter } from './app/router'
 import { LIFECYCLE } from './app/useLifecycle'
 import { installBridge } from './bridge'
@@ -31,5 +33,7 @@ app.provide(LIFECYCLE, lifecycle)
 app.use(router)
 await router.isReady()
 await lifecycle.start()
+// What the first screen shows is fetched before it is drawn, so nothing beneath the lock shows through.
+await Promise.all([preloadFrame(router.currentRoute.value.meta.frame), lifecycle.state.lockShown ? loadLockOverlay() : null])
 app.mount('#app')
 lifecycle.firstDrawn()
