@@ -36,7 +36,7 @@ const operation = (id: string, fields: Record<string, unknown> = {}) => ({
 
 beforeEach(() => {
   ;({ backend } = freshRun())
-  vi.useFakeTimers({ shouldAdvanceTime: true })
+  vi.useFakeTimers()
   backend.on('GET', '/transactions/types', { body: [{ type: 'all', name: 'All' }, { type: 'PURCHASE', name: 'Purchases' }] })
   const cards = useCards()
   cards.cards = decodeCards([cardFields('c1'), cardFields('c2'), cardFields('c3', { status: 'TBA' })])

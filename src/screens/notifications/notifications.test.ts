@@ -31,7 +31,7 @@ const record = (i: number, fields: Record<string, unknown> = {}) => ({
 
 beforeEach(() => {
   ;({ backend, phone } = freshRun())
-  vi.useFakeTimers({ shouldAdvanceTime: true })
+  vi.useFakeTimers()
   backend.on('GET', '/notification/has_new', { body: { hasNew: true } })
   backend.on('POST', '/notification/read', { body: { message: 'ok' } })
 })
