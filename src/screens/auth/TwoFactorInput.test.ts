@@ -1,0 +1,75 @@
+import type { VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { freshRun } from '@/testing/fresh'
+import { mountAuth } from './testKit'
+import TwoFactorInput from './TwoFactorInput.vue'
+
+let wrapper: VueWrapper
+
+async function mountCode(options: { code?: string; clipboard?: string; waiting?: boolean } = {}) {
+  freshRun({ platform: 'android', clipboard: options.clipboard ?? '' })
+  const props = {
+    modelValue: options.code ?? '',
+    'onUpdate:modelValue': (value: string) => wrapper.setProps({ modelValue: value }),
+    waiting: options.waiting ?? false,
+    error: 'Incorrect two-factor authentication code',
+    backPath: '/start',
+  }
+  ;({ wrapper } = await mountAuth(TwoFactorInput, { props }))
+}
+
+const boxes = () => wrapper.findAll('.two-factor__box').map((box) => box.text()).join('')
+const confirm = () => wrapper.get('[data-test="auth-submit"]')
+const code = () => (wrapper.props() as { modelValue: string }).modelValue
+const errors = () => (wrapper.emitted('update:error') ?? []).map(([error]) => error)
+
+async function paste() {
+  await wrapper.get('[data-test="two-factor-paste"]').trigger('click')
+  await new Promise((resolve) => setTimeout(resolve))
+}
+
+afterEach(() => wrapper?.unmount())
+
+describe('two-factor code boxes', () => {
+  it('fills the boxes from the left with digits and enables confirm at six', async () => {
+    await mountCode()
+    const input = wrapper.get('[data-test="two-factor-input"]')
+    await input.setValue('12a3')
+    expect(boxes()).toBe('123')
+    expect(code()).toBe('123')
+    expect(confirm().attributes('disabled')).toBeDefined()
+    await input.setValue('123456')
+    expect(confirm().attributes('disabled')).toBeUndefined()
+    await confirm().trigger('click')
+    expect(wrapper.emitted('click:confirm')).toEqual([['123456']])
+  })
+
+  it('reports an empty error when the code changes to a non-empty value, and clears the boxes when the owner empties it', async () => {
+    await mountCode()
+    await wrapper.get('[data-test="two-factor-input"]').setValue('1')
+    expect(errors()).toEqual([''])
+    await wrapper.setProps({ modelValue: '' })
+    expect(boxes()).toBe('')
+    expect(errors()).toEqual([''])
+  })
+
+  it('stays disabled while waiting', async () => {
+    await mountCode({ code: '123456', waiting: true })
+    expect(confirm().attributes('disabled')).toBeDefined()
+  })
+
+  it.each([
+    ['six characters into empty boxes', '', '654321', '654321', '654321'],
+    ['six characters over typed ones', '12', '654321', '654321', '654321'],
+    ['seven characters into empty boxes', '', '7654321', '765432', '7654321'],
+    ['seven characters over typed ones', '12', '7654321', '12', '7654321'],
+    ['three characters over typed ones', '12', '999', '12', '999'],
+  ])('paste of %s', async (_case, typed, clipboard, shown, reported) => {
+    await mountCode({ clipboard })
+    if (typed) await wrapper.get('[data-test="two-factor-input"]').setValue(typed)
+    await paste()
+    expect(boxes()).toBe(shown)
+    expect(code()).toBe(reported)
+    expect(confirm().attributes('disabled') === undefined).toBe(reported.length >= 6)
+  })
+})

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest'
+import { phoneToSend } from './phoneNumber'
+import { isEmail, isPersonName, isPromoCode, meetsPasswordRule } from './validation'
+
+describe('e-mail pattern', () => {
+  it.each([
+    ['john.doe@mail.com', true],
+    ['a_b-c@x-y.z_1', true],
+    ['john@mail.co.uk', false],
+    ['john@mail', false],
+    ['@mail.com', false],
+    ['john doe@mail.com', false],
+    ['jöhn@mail.com', false],
+    ['john@mail.com ', false],
+    ['', false],
+  ])('%j → %s', (text, expected) => {
+    expect(isEmail(text)).toBe(expected)
+  })
+})
+
+describe('password rule', () => {
+  it.each([
+    ['Abcdefg1', true],
+    ['Ab1!"#$%&~', true],
+    ['Abcdefgh', false],
+    ['abcdefg1', false],
+    ['ABCDEFG1', false],
+    ['Abcdef1', false],
+    ['Abcd efg1', false],
+    ['Abcdefg1ü', false],
+  ])('%j → %s', (text, expected) => {
+    expect(meetsPasswordRule(text)).toBe(expected)
+  })
+})
+
+describe('names and promo codes', () => {
+  it.each([
+    ['Anna', true],
+    ['Анна', true],
+    ['AnnaАнна', true],
+    ['Anna Maria', false],
+    ['Anna-Maria', false],
+    ["O'Neil", false],
+    ['Алёна', false],
+    ['', false],
+  ])('name %j → %s', (text, expected) => {
+    expect(isPersonName(text)).toBe(expected)
+  })
+
+  it.each([
+    ['', true],
+    ['ABCD1234', true],
+    ['abcd1234', true],
+    ['ABC1234', false],
+    ['ABCD-1234', false],
+    ['ПРОМОКОД', false],
+  ])('promo code %j → %s', (text, expected) => {
+    expect(isPromoCode(text)).toBe(expected)
+  })
+})
+
+describe('phone number sent with the registration', () => {
+  it.each([
+    ['+49 1511 2345678', '49', '15112345678'],
+    ['+4915112345678', '49', '15112345678'],
+    ['+1 202 555 0143', '1', '2025550143'],
+    ['+49 30 1234+4930', '49', '301234'],
+    ['0151 1234 5678', '49', '0151 1234 5678'],
+    ['+49', '49', '+49'],
+    ['+44 20 7946 0958', '49', '+44 20 7946 0958'],
+  ])('%j with dial code %s sends %j', (text, dialCode, expected) => {
+    expect(phoneToSend(text, dialCode)).toBe(expected)
+  })
+})
