@@ -1,0 +1,65 @@
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { freshRun } from '@/testing/fresh'
+import PhoneInput from './PhoneInput.vue'
+import { mountControl } from './testMount'
+
+let wrapper: VueWrapper
+
+async function mountPhone(props: Record<string, unknown> = {}) {
+  freshRun()
+  const fetchSpy = vi.spyOn(globalThis, 'fetch')
+  ;({ wrapper } = await mountControl(PhoneInput, { props, attachTo: document.body }))
+  await flushPromises()
+  await flushPromises()
+  return { fetchSpy }
+}
+
+const field = () => wrapper.get('input[type="tel"]')
+const lastInput = () => wrapper.emitted('input')?.at(-1)
+const countries = () => (wrapper.emitted('country') ?? []).map(([country]) => country)
+
+afterEach(() => {
+  wrapper?.unmount()
+  document.body.innerHTML = ''
+})
+
+describe('phone-number input', () => {
+  it('takes the default country by dial code and reports it in upper case', async () => {
+    await mountPhone({ defaultCountry: 49 })
+    expect(countries().at(-1)).toEqual({ iso2: 'DE', dialCode: '49' })
+    expect(wrapper.get('.vti__selection').text()).toContain('+49')
+  })
+
+  it('without a default takes the country of the phone locale and never looks up the network address', async () => {
+    const { fetchSpy } = await mountPhone()
+    expect(countries().at(-1)).toEqual({ iso2: 'US', dialCode: '1' })
+    expect(fetchSpy).not.toHaveBeenCalled()
+  })
+
+  it('reports a valid number in international form with its national digits', async () => {
+    await mountPhone({ defaultCountry: 'DE' })
+    await field().setValue('+4915112345678')
+    await flushPromises()
+    const [text, report] = lastInput()!
+    expect(report).toEqual({ valid: true, formatted: '+49 1511 2345678', nationalNumber: '15112345678', number: '+4915112345678' })
+    expect(text).toBe('+49 1511 2345678')
+  })
+
+  it('reports an invalid number as typed', async () => {
+    await mountPhone({ defaultCountry: 'DE' })
+    await field().setValue('+49151')
+    await flushPromises()
+    const [text, report] = lastInput()!
+    expect(text).toBe('+49151')
+    expect(report).toMatchObject({ valid: false, formatted: '+49151', nationalNumber: '151', number: '+49151' })
+  })
+
+  it('reports each edit once', async () => {
+    await mountPhone({ defaultCountry: 'DE' })
+    const before = wrapper.emitted('input')?.length ?? 0
+    await field().setValue('+491')
+    await flushPromises()
+    expect((wrapper.emitted('input')?.length ?? 0) - before).toBe(1)
+  })
+})
