@@ -4,16 +4,19 @@ import { createNotificationPaging, FETCH_GUARD_MS } from './notificationPaging'
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-function setUp(answers: (number | Error)[]) {
+/** A paging over a list that holds `held` records before opening and grows by what each fetch adds. */
+function setUp(answers: (number | Error)[], held = 0) {
   const cursors: unknown[] = []
+  let count = held
   const paging = createNotificationPaging({
     fetchPage: async (cursor) => {
       cursors.push(cursor)
       const answer = answers.shift()
       if (answer instanceof Error || answer === undefined) throw answer ?? new Error('no answer')
+      count += answer
       return answer
     },
-    lastTime: () => '2024-03-05T10:00:00.000Z',
+    lastTime: () => (count > 0 ? '2024-03-05T10:00:00.000Z' : undefined),
   })
   return { paging, cursors }
 }
@@ -45,5 +48,15 @@ describe('notification paging', () => {
     vi.advanceTimersByTime(FETCH_GUARD_MS)
     expect(await paging.loadPage()).toBe('complete')
     expect(cursors).toEqual([undefined, undefined])
+  })
+
+  it('reopened over a held list, a first page that adds little does not end the list', async () => {
+    const { paging, cursors } = setUp([0, 15, 3], 30)
+    expect(await paging.loadPage()).toBe('more')
+    vi.advanceTimersByTime(FETCH_GUARD_MS)
+    expect(await paging.loadPage()).toBe('more')
+    vi.advanceTimersByTime(FETCH_GUARD_MS)
+    expect(await paging.loadPage()).toBe('complete')
+    expect(cursors).toEqual([undefined, '2024-03-05T10:00:00.000Z', '2024-03-05T10:00:00.000Z'])
   })
 })

@@ -28,7 +28,9 @@ export function createNotificationPaging(options: NotificationPagingOptions) {
   async function loadPage(): Promise<LoadOutcome> {
     if (busy || disposed) return 'busy'
     busy = true
-    const cursor = fetchedSinceOpening ? options.lastTime() : undefined
+    const first = !fetchedSinceOpening
+    const cursor = first ? undefined : options.lastTime()
+    const heldBefore = options.lastTime() !== undefined
     let added: number
     try {
       added = await options.fetchPage(cursor)
@@ -38,6 +40,8 @@ export function createNotificationPaging(options: NotificationPagingOptions) {
     }
     fetchedSinceOpening = true
     endFetch()
+    // Reopened with records already held, the newest page adds little; the older pages still wait.
+    if (first && heldBefore) return 'more'
     return added < NOTIFICATIONS_PAGE ? 'complete' : 'more'
   }
 
