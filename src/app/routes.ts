@@ -52,6 +52,8 @@ export const routes: RouteRecordRaw[] = [
   { path: '/terms-of-use', component: placeholder, meta: { frame: 'title', title: 'terms_of_use' } },
   { path: '/privacy-policy', component: placeholder, meta: { frame: 'title', title: 'privacy_policy' } },
   { path: '/notifications', component: () => import('@/screens/notifications/NotificationsScreen.vue'), meta: { frame: 'title', title: 'notifications' } },
+  // A diagnostic page that shows only the text of the key "test"; nothing links to it.
+  { path: '/auth/test', component: placeholder, meta: { frame: 'bare', title: 'test' } },
   ...(__DEV_GALLERY__
     ? [{ path: '/auth/gallery', component: () => import('@/controls/gallery/ControlsGallery.vue'), meta: { frame: 'bare' as const } }]
     : []),
