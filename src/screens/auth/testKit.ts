@@ -1,28 +1,10 @@
-import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils'
-import { getActivePinia } from 'pinia'
-import { defineComponent, type Component } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { setLanguage } from '@/i18n'
+import { flushPromises, type ComponentMountingOptions } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { mountScreen } from '@/testing/mountScreen'
 
-const Blank = defineComponent({ template: '<div />' })
-
-/** Mounts an access screen or control with the active Pinia and a router that takes any route (after `freshRun`). */
-export async function mountAuth<T extends Component>(component: T, options: ComponentMountingOptions<T> = {}, at = '/auth/login') {
-  await setLanguage('en')
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: Blank }] })
-  await router.push(at)
-  const pinia = getActivePinia()
-  const wrapper = mount(component, {
-    attachTo: document.body,
-    ...options,
-    global: {
-      ...options.global,
-      plugins: [...(pinia ? [pinia] : []), router],
-      stubs: { transition: false, ...options.global?.stubs },
-    },
-  } as ComponentMountingOptions<T>)
-  await flushPromises()
-  return { wrapper, router }
+/** Mounts an access screen or control (after `freshRun`), opened on the login route unless told otherwise. */
+export function mountAuth<T extends Component>(component: T, options: ComponentMountingOptions<T> = {}, at = '/auth/login') {
+  return mountScreen(component, options, at)
 }
 
 /** Types a text into the input carrying a data-test name. */

@@ -1,29 +1,11 @@
-import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils'
-import { getActivePinia } from 'pinia'
-import { defineComponent, type Component } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { setLanguage } from '@/i18n'
+import type { ComponentMountingOptions } from '@vue/test-utils'
+import type { Component } from 'vue'
 import type { FakeBackend } from '@/testing/fakeBackend'
+import { mountScreen as mountAt } from '@/testing/mountScreen'
 
-const Blank = defineComponent({ template: '<div />' })
-
-/** Mounts a screen with the active Pinia and a router that accepts any route (tests call `freshRun` first). */
-export async function mountScreen<T extends Component>(component: T, options: ComponentMountingOptions<T> = {}, at = '/my-cards') {
-  await setLanguage('en')
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: Blank }] })
-  await router.push(at)
-  const pinia = getActivePinia()
-  const wrapper = mount(component, {
-    attachTo: document.body,
-    ...options,
-    global: {
-      ...options.global,
-      plugins: [...(pinia ? [pinia] : []), router],
-      stubs: { transition: false, ...options.global?.stubs },
-    },
-  } as ComponentMountingOptions<T>)
-  await flushPromises()
-  return { wrapper, router }
+/** Mounts a card screen (after `freshRun`), opened on the home route unless told otherwise. */
+export function mountScreen<T extends Component>(component: T, options: ComponentMountingOptions<T> = {}, at = '/my-cards') {
+  return mountAt(component, options, at)
 }
 
 /** A card record as the backend lists it: active, identity checked, dollars. */
