@@ -21,7 +21,7 @@ journey('recover the password with the e-mailed code and log in with the new one
   await page.locator('[data-test="recovery-done"]', { hasText: 'Password recovered' }).waitFor()
   assert((await page.locator('[data-test="frame-title"]').count()) === 0, 'the frame header is hidden')
 
-  await page.locator('[data-test="enter-account"]').click()
+  await page.locator('[data-test="password-done-next"]').click()
   await page.locator('[data-test="frame-title"]', { hasText: 'Log in' }).waitFor()
   await page.locator('[data-test="email-field"]').fill(DEMO.email)
   await page.locator('[data-test="password-field"]').fill(password)
@@ -45,7 +45,7 @@ journey('change the password while signed in', async ({ page, backend }) => {
   await page.locator('[data-test="save-password"]').click()
   await page.locator('[data-test="password-changed"]', { hasText: 'Password changed' }).waitFor()
   assert((await page.locator('[data-test="title-header"]').count()) === 0, 'the title header is hidden')
-  await page.locator('[data-test="go-to-main"]').click()
+  await page.locator('[data-test="password-done-next"]').click()
   await eventually(() => new URL(page.url()).pathname === '/more/settings', 'the settings open')
   await page.locator('[data-test="title-header"]').waitFor()
   await apiLogin(backend, { email: DEMO.email, password })
