@@ -38,6 +38,19 @@ describe('profile', () => {
     expect(useAppSettings().useTwoFactor).toBe(false)
   })
 
+  it.each([
+    ['no user record', { body: { ok: true } }],
+    ['a user of the wrong type', { body: { user: 'Ann' } }],
+    ['malformed JSON', { raw: '{"user": {"name": "A' }],
+  ])('an answer with %s keeps the fields and shows the request failure text', async (_name, answer) => {
+    const user = useUser()
+    user.name = 'Kept'
+    backend.on('GET', '/profile', answer)
+    await user.updateProfile()
+    expect(user.name).toBe('Kept')
+    expect(phone.toasts).toEqual(['request_error'])
+  })
+
   it('a failure keeps the fields and shows its message', async () => {
     const user = useUser()
     user.name = 'Kept'

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { http } from '@/api/client'
-import { asRecord, asText, isTruthy } from '@/api/decode'
+import { asRecord, asText, BadAnswerError, isRecord, isTruthy } from '@/api/decode'
 import { useEndpoints } from '@/api/endpoints'
 import { bridge } from '@/bridge'
 import { log } from '@/log'
@@ -68,7 +68,9 @@ export const useUser = defineStore('user', () => {
     const { PROFILE } = initialize()
     try {
       const { data } = await http.get(PROFILE)
-      const profile = asRecord(asRecord(data).user)
+      const body = asRecord(data).user
+      if (!isRecord(body)) throw new BadAnswerError('profile')
+      const profile = body
       const text = (value: unknown) => asText(value)
       const orZero = (value: unknown) => (value === undefined || value === null || value === '' ? 0 : (value as string | number))
       residence.value = text(profile.residence)
@@ -95,7 +97,7 @@ export const useUser = defineStore('user', () => {
     try {
       const { data } = await http.get(HASNOTIFICATIONS)
       const body = asRecord(data)
-      if ('hasNew' in body) hasNewNotifications.value = isTruthy(body.hasNew)
+      if (typeof body.hasNew === 'boolean' || typeof body.hasNew === 'number') hasNewNotifications.value = Boolean(body.hasNew)
     } catch (failure) {
       log('has new notifications failed:', failure)
     }
