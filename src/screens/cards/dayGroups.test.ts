@@ -64,6 +64,24 @@ describe('day groups', () => {
     expect(group([d, e]).map((g) => g.key)).toEqual(['2024.03.04', '2024.03.01'])
   })
 
+  it('keeps one group per day when a day comes back later in the list', () => {
+    // A bare date sorts by its UTC midnight but belongs to the local day; unreadable times sort last.
+    const group = createDayGrouper()
+    const first = group([a, op('x', undefined), c])
+    expect(first.map((g) => [g.key, g.items.map((item) => item._id)])).toEqual([
+      ['2024.03.05', ['a']],
+      ['', ['x']],
+      ['2024.03.04', ['c']],
+    ])
+    const second = group([a, op('x', undefined), c, b, op('y', 'not a date')])
+    expect(second.map((g) => [g.key, g.items.map((item) => item._id)])).toEqual([
+      ['2024.03.05', ['a', 'b']],
+      ['', ['x', 'y']],
+      ['2024.03.04', ['c']],
+    ])
+    expect(second[2]).toBe(first[2])
+  })
+
   it('puts operations without a readable time under an empty key and never throws', () => {
     const groups = createDayGrouper()([a, op('x', undefined), op('y', 'not a date'), op('z', { when: 1 })])
     expect(groups.map((g) => g.key)).toEqual(['2024.03.05', ''])

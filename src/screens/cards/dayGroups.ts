@@ -15,19 +15,39 @@ export function dayHeading(key: string, now = new Date()): { key: 'today' | 'yes
   return { text: key }
 }
 
-function appendTo(groups: DayGroup[], operations: readonly Operation[]): DayGroup[] {
-  const result = groups.slice()
+/** Groups in first-seen order with the place of each day key, so a day never heads two groups. */
+interface Grouping {
+  groups: DayGroup[]
+  places: Map<string, number>
+}
+
+const emptyGrouping = (): Grouping => ({ groups: [], places: new Map() })
+
+/**
+ * Adds operations to a grouping. An operation joins the group of its day wherever that group stands,
+ * so days that arrive out of order (unreadable or oddly written times) still form one group each.
+ */
+function appendTo(grouping: Grouping, operations: readonly Operation[]): Grouping {
+  const groups = grouping.groups.slice()
+  const places = new Map(grouping.places)
+  // Groups copied in this call may grow in place; those of the previous call are replaced, so that
+  // only the days that grew are drawn again.
+  const fresh = new Set<number>()
   for (const operation of operations) {
     const key = formatDay(operation.timestamp)
-    const last = result[result.length - 1]
-    if (last && last.key === key) {
-      // A new group record, so that only the day that grew is drawn again.
-      result[result.length - 1] = { key, items: [...last.items, operation] }
+    const place = places.get(key)
+    if (place === undefined) {
+      places.set(key, groups.length)
+      fresh.add(groups.length)
+      groups.push({ key, items: [operation] })
+    } else if (fresh.has(place)) {
+      groups[place].items.push(operation)
     } else {
-      result.push({ key, items: [operation] })
+      fresh.add(place)
+      groups[place] = { key, items: [...groups[place].items, operation] }
     }
   }
-  return result
+  return { groups, places }
 }
 
 /**
@@ -38,16 +58,14 @@ function appendTo(groups: DayGroup[], operations: readonly Operation[]): DayGrou
  */
 export function createDayGrouper() {
   let previous: readonly Operation[] = []
-  let groups: DayGroup[] = []
+  let grouping = emptyGrouping()
   return function group(list: readonly Operation[]): DayGroup[] {
     const held = previous.length
     const isPrefix = held > 0 && list.length >= held && list[held - 1] === previous[held - 1] && list[0] === previous[0]
-    if (list.length === held && isPrefix) {
-      previous = list
-      return groups
+    if (!(list.length === held && isPrefix)) {
+      grouping = isPrefix ? appendTo(grouping, list.slice(held)) : appendTo(emptyGrouping(), list)
     }
-    groups = isPrefix ? appendTo(groups, list.slice(held)) : appendTo([], list)
     previous = list
-    return groups
+    return grouping.groups
   }
 }
