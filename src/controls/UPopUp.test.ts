@@ -23,6 +23,7 @@ const Owner = defineComponent({
       <div class="page">page</div>
       <UPopUp v-model="open" title="Title" :stop-touch-events-on-content="stopTouchEventsOnContent" @click:cancel="$emit('cancel')">
         <p class="inside">content</p>
+        <button class="marked-inside disableClickOutside">ok</button>
       </UPopUp>
     </div>`,
 })
@@ -156,6 +157,14 @@ describe('drag and swipe', () => {
     await drag(backdrop(), 60, 100)
     expect(isOpen()).toBe(false)
     expect(cancels()).toBe(1)
+  })
+
+  it('a quick swipe that starts on a marked element inside the sheet leaves it open', async () => {
+    await openOwner()
+    vi.advanceTimersByTime(100)
+    await drag(document.querySelector('.marked-inside')!, 60, 100)
+    expect(isOpen()).toBe(true)
+    expect(cancels()).toBe(0)
   })
 
   it('does nothing before it is ready', async () => {

@@ -30,7 +30,8 @@ describe('amount text', () => {
     [{ number: 10, currency: true, currencySign: 'EUR', usdBalance: 1234.5 }, '~$1234.50'],
     [{ number: 10, currency: true, currencySign: 'EUR', usdBalance: 0 }, ''],
     [{ number: 10, currency: true, currencySign: 'USD', usdBalance: 10 }, ''],
-    [{ number: 10, currency: true, usdBalance: 10 }, ''],
+    [{ number: 10, currency: true, usdBalance: 10 }, '~$10.00'],
+    [{ number: 10, currency: true, currencySign: '', usdBalance: -2.5 }, '~$-2.50'],
     [{ number: 10, currencySign: 'EUR', usdBalance: 10 }, ''],
   ])('dollar line of %j is "%s"', (options, line) => {
     expect(en(options as AmountOptions).usdLine).toBe(line)

@@ -22,13 +22,15 @@ export interface AmountParts {
 
 const MISSING = '—'
 
-/** The texts of an amount: one line, with a faded currency code and a dollar line for other currencies. */
+/** The texts of an amount: one line, with a faded code for other currencies and a dollar line unless marked "USD". */
 export function amountParts(options: AmountOptions): AmountParts {
   const maximum = options.maximumFractionDigits ?? 2
   const value = toFiniteNumber(options.number)
-  const foreign = Boolean(options.currency) && options.currencySign !== undefined && options.currencySign !== '' && options.currencySign !== 'USD'
+  const code = options.currencySign ?? ''
+  const foreign = Boolean(options.currency) && code !== '' && code !== 'USD'
   const usd = toFiniteNumber(options.usdBalance) ?? 0
-  const usdLine = foreign && usd !== 0 ? `~$${toFixedHalfAway(usd, 2)}` : ''
+  // Only a value marked "USD" leaves the dollar line out; an empty code still shows a dollar value it is given.
+  const usdLine = options.currency && code !== 'USD' && usd !== 0 ? `~$${toFixedHalfAway(usd, 2)}` : ''
   // A value that is not a number is shown as missing, never as "NaN".
   if (value === null) return { main: MISSING, code: '', usdLine }
   const numberText = formatNumber(value, {
@@ -37,7 +39,7 @@ export function amountParts(options: AmountOptions): AmountParts {
     locale: options.locale,
   })
   const signText = options.sign && value >= 0 && roundHalfAway(value, maximum) !== 0 ? '+' : ''
-  if (foreign) return { main: `${signText} ${numberText}`.trimStart(), code: options.currencySign ?? '', usdLine }
+  if (foreign) return { main: `${signText} ${numberText}`.trimStart(), code, usdLine }
   if (options.currency) return { main: `${signText} $${numberText}`.trimStart(), code: '', usdLine }
   return { main: `${signText}${numberText}`, code: '', usdLine }
 }
