@@ -197,9 +197,10 @@ describe('rename', () => {
     await flushPromises()
   }
 
-  it('starts with the current name and sends nothing when it stays', async () => {
+  it('starts with the current name in a field of at most 30 characters, and sends nothing when it stays', async () => {
     const field = await startRename()
     expect(field.value).toBe('Travel')
+    expect(field.maxLength).toBe(30)
     q('rename-confirm')!.click()
     await flushPromises()
     expect(q('rename-field')).toBeNull()
