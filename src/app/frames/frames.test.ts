@@ -247,10 +247,16 @@ describe('authentication frame', () => {
 
   it('as the lock overlay it is titled "Log in", without the language button, and keeps taps from closing pop-ups', async () => {
     freshRun()
-    await mountFrame(AuthFrame, '/change-pin', { loginPin: true })
+    await mountFrame(AuthFrame, '/my-cards', { loginPin: true })
     expect(title()).toBe('Log in')
     expect(wrapper.find('.lang-btn').exists()).toBe(false)
     expect(wrapper.classes()).toContain('disableClickOutside')
     expect(wrapper.get('.auth-frame__header').classes()).toContain('disableClickOutside')
+  })
+
+  it('as the lock overlay over the PIN change it keeps the route title', async () => {
+    freshRun()
+    await mountFrame(AuthFrame, '/change-pin', { loginPin: true })
+    expect(title()).toBe('Change PIN code')
   })
 })

@@ -56,7 +56,8 @@ describe('frame rules by route', () => {
     ['/auth/password-recovery', false, 'password_recovery'],
     ['/auth/enter-pin', false, undefined],
     ['/my-cards', true, 'login'],
-    ['/change-pin', true, 'login'],
+    ['/change-pin', true, 'change_pin_code'],
+    ['/more/settings', true, 'login'],
   ])('authentication frame on %s (lock %s) is titled %s', (path, loginPin, key) => {
     expect(authTitleKey(path, loginPin)).toBe(key)
   })

@@ -41,13 +41,12 @@ export function backTarget(path: string): string | undefined {
 
 /** Authentication frame: the header title's message key. */
 export function authTitleKey(path: string, loginPin: boolean): string | undefined {
-  // The lock overlay is always "Log in", whatever screen it covers.
-  if (loginPin) return 'login'
   if (path === '/change-pin') return 'change_pin_code'
   if (path === '/auth/registration' || path === '/auth/create-pin') return 'registration_in_system'
   if (path === '/auth/login' || path === '/auth/create-pin-login') return 'login'
   if (path === '/auth/password-recovery') return 'password_recovery'
-  return undefined
+  // The lock overlay over any other screen reads "Log in".
+  return loginPin ? 'login' : undefined
 }
 
 const LANGUAGE_ROUTES = ['/auth/registration', '/auth/create-pin', '/auth/login', '/auth/password-recovery']
