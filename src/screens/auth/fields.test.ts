@@ -90,12 +90,16 @@ describe('password fields', () => {
     expect((wrapper.get('[data-test="password-repeat-field"]').element as HTMLInputElement).value).toBe('Abcdefg1')
   })
 
-  it('a repeat not typed yet stays invalid without an error', async () => {
+  it('a valid new password marks a repeat not typed yet as not matching, until the repeat matches', async () => {
     const form = await mountForm()
     await type('password-field', 'Abcdefg1')
     await elapse(vi, 200)
-    expect(form.password.valid).toBe(true)
-    expect(form.passwordRepeat).toEqual({ value: '', valid: false, error: '' })
+    expect(form.password).toEqual({ value: 'Abcdefg1', valid: true, error: '' })
+    expect(form.passwordRepeat).toEqual({ value: '', valid: false, error: "Passwords don't match" })
+    await type('password-repeat-field', 'Abcdefg1')
+    expect(form.passwordRepeat).toEqual({ value: 'Abcdefg1', valid: false, error: '' })
+    await elapse(vi, 200)
+    expect(form.passwordRepeat).toEqual({ value: 'Abcdefg1', valid: true, error: '' })
   })
 
   it('each field keeps its own timer: old and new password changed within 200 ms are both checked', async () => {
