@@ -27,7 +27,7 @@ const address = app.server.address()
 const boundPort = typeof address === 'object' && address ? address.port : port
 console.log(`listening on http://${host}:${boundPort}`)
 if (process.env.DEMO_BANNER === '1') {
-  console.log(`\nQuillon Pay is running at http://${host}:${boundPort}`)
+  console.log(`\nQuillon Pay is running at ${process.env.APP_URL || `http://${host}:${boundPort}`}`)
   console.log(`demo account: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`)
   if (testControls) console.log(`e-mail codes of the stand-in backend: http://${host}:${boundPort}/__test/outbox`)
 }
