@@ -39,6 +39,11 @@ export default tseslint.config(
     },
   },
   {
+    // Tests define small host components next to the cases that mount them.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     // Screens and frames are built from the shared controls.
     files: ['src/screens/**/*.vue', 'src/app/frames/**/*.vue'],
     rules: {
