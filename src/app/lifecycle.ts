@@ -207,9 +207,9 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
     const settings = useAppSettings()
     useUser()
     useCards()
-    void settings.initSettings()
     installRetryPolicy()
     installVersionHeader(bridge)
+    void settings.initSettings()
     afterFirstDraw.push(
       () => void guarded('status bar', () => bridge.statusBar.setStyle('light')),
       () => void guarded('text zoom', () => bridge.textZoom.reset()),
