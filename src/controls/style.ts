@@ -17,6 +17,12 @@ export function toLength(value: Length | undefined): string | undefined {
   return /^\d+(\.\d+)?$/.test(value.trim()) ? `${value.trim()}px` : value
 }
 
+/** Only the size options of a control's props, to hand down to the box it draws. */
+export function sizeOptions(options: SizeOptions): SizeOptions {
+  const { width, height, minWidth, maxWidth, minHeight, maxHeight } = options
+  return { width, height, minWidth, maxWidth, minHeight, maxHeight }
+}
+
 export function sizeStyle(options: SizeOptions): Record<string, string> {
   const style: Record<string, string> = {}
   const pairs: [keyof SizeOptions, string][] = [
