@@ -143,3 +143,16 @@ describe('two-factor set-up', () => {
     await fresh.close()
   })
 })
+
+describe('e-mail addresses of a code request', () => {
+  it.each([
+    ['ayse@firma.com.tr', 200],
+    ['user+tag@mail.example.co.uk', 200],
+    ['john@mail', 400],
+    ['jo..hn@mail.com', 400],
+    ['jöhn@mail.com', 400],
+  ])('%s answers %i', async (email, status) => {
+    const response = await app.inject({ method: 'POST', url: '/api/login/email/code', payload: { email } })
+    expect(response.statusCode).toBe(status)
+  })
+})

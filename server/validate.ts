@@ -68,7 +68,8 @@ export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase()
 }
 
-const EMAIL_PATTERN = /^[A-Za-z0-9_.-]+@[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+$/
+/** Dot-joined ASCII words ("+" allowed) before "@", then a domain of two or more dot-joined labels. */
+const EMAIL_PATTERN = /^[a-z0-9_+-]+(?:\.[a-z0-9_+-]+)*@[a-z0-9-]+(?:\.[a-z0-9-]+)+$/
 
 export function requiredEmail(fields: Fields): string {
   const email = normalizeEmail(requiredText(fields, 'email', 254))

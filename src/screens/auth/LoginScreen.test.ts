@@ -44,7 +44,7 @@ describe('login form', () => {
   it('enables the button only with a valid e-mail and a password, and shows the first error', async () => {
     await openLogin({ body: {} })
     const button = () => wrapper.get('[data-test="auth-submit"]')
-    await typeInto(wrapper, 'email-field', 'john@mail.co.uk')
+    await typeInto(wrapper, 'email-field', 'john@mail..com')
     await typeInto(wrapper, 'password-field', 'x')
     await typeInto(wrapper, 'password-field', '')
     expect(formError()).toBe('Enter password')

@@ -49,12 +49,12 @@ afterEach(() => {
 describe('e-mail field', () => {
   it('is invalid without an error at every change and checked 200 ms after the last one', async () => {
     const form = await mountForm()
-    await type('email-field', 'john@mail.co.uk')
-    expect(form.email).toEqual({ value: 'john@mail.co.uk', valid: false, error: '' })
+    await type('email-field', 'john@mail..com')
+    expect(form.email).toEqual({ value: 'john@mail..com', valid: false, error: '' })
     await elapse(vi, 199)
     expect(form.email.error).toBe('')
     await elapse(vi, 1)
-    expect(form.email).toEqual({ value: 'john@mail.co.uk', valid: false, error: 'Incorrect email format' })
+    expect(form.email).toEqual({ value: 'john@mail..com', valid: false, error: 'Incorrect email format' })
   })
 
   it('typing quickly validates once, on the last text', async () => {
@@ -66,6 +66,22 @@ describe('e-mail field', () => {
     expect(form.email.valid).toBe(false)
     await elapse(vi, 50)
     expect(form.email).toEqual({ value: 'jo@m.io', valid: true, error: '' })
+  })
+  it('is a plain text input with the e-mail keyboard, so the browser does not rewrite the address', async () => {
+    await mountForm()
+    const input = wrapper.get('[data-test="email-field"]')
+    expect(input.attributes()).toMatchObject({ type: 'text', inputmode: 'email', maxlength: '254' })
+  })
+
+  it.each([
+    ['ayse@firma.com.tr', ''],
+    ['user+tag@gmail.com', ''],
+    ['ayse@firma.com.tr ', 'Incorrect email format'],
+  ])('%j is checked as typed: error %j', async (text, error) => {
+    const form = await mountForm()
+    await type('email-field', text)
+    await elapse(vi, 200)
+    expect(form.email).toEqual({ value: text, valid: error === '', error })
   })
 })
 

@@ -1,5 +1,12 @@
-/** Letters, digits, "_", "." and "-", then "@", then a domain with exactly one dot. */
-export const EMAIL_PATTERN = /^[A-Za-z0-9_.-]+@[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+$/
+/**
+ * An ASCII address: words of letters, digits, "_", "+" and "-" joined by single dots, then "@", then two
+ * or more labels of letters, digits and "-" joined by single dots ("ayse@firma.com.tr"). Blanks, other
+ * characters, a missing dot after "@" and leading, trailing or doubled dots are refused.
+ */
+export const EMAIL_PATTERN = /^[A-Za-z0-9_+-]+(?:\.[A-Za-z0-9_+-]+)*@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+$/
+
+/** The longest address the backend takes. */
+export const EMAIL_MAX_LENGTH = 254
 
 export function isEmail(text: string): boolean {
   return EMAIL_PATTERN.test(text)
