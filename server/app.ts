@@ -1,5 +1,6 @@
 import cors from '@fastify/cors'
 import Fastify, { type FastifyInstance } from 'fastify'
+import { accountControlRoutes } from './account-control'
 import { publicAuthRoutes, sessionRoutes } from './auth'
 import { cardDataRoutes } from './card-data'
 import { cardRoutes } from './cards'
@@ -98,6 +99,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   )
 
   if (options.testControls) await app.register(async (control) => controlRoutes(control, ctx), { prefix: '/__test' })
+  if (options.testControls) await app.register(async (control) => accountControlRoutes(control, ctx), { prefix: '/__test' })
 
   if (options.staticDir) await serveApp(app, options.staticDir)
   else app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: 'Not found' }))

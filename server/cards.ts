@@ -22,9 +22,10 @@ export function cardHolderComplete(account: Account): boolean {
   return account.email.trim() !== '' && required.every((value) => value.trim() !== '')
 }
 
+/** The part after the last "." in lower case, against each comma-separated entry exactly as written. */
 export function emailDomainRefused(email: string, blacklistedDomains: string | undefined): boolean {
   if (!blacklistedDomains) return false
-  const domain = email.split('.').pop() ?? ''
+  const domain = (email.split('.').pop() ?? '').toLowerCase()
   return blacklistedDomains.split(',').includes(domain)
 }
 
@@ -71,7 +72,7 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (type.soon) throw badRequest('This card type is not available yet')
     if (!account.email) throw badRequest('An email address is required to create a card')
     if (emailDomainRefused(account.email, type.blacklistedDomains)) throw badRequest('This email domain is not supported for this card type')
-    if (type.needWHolder && !cardHolderComplete(account)) throw badRequest('Card holder data is incomplete')
+    if (type.applyCharge && type.needWHolder && !cardHolderComplete(account)) throw badRequest('Card holder data is incomplete')
     const entry = issueCard(account.id, type, { card: { kycStatus: account.kycStatus === 'PASSED' ? 'PASSED' : 'NOT_PASSED' } })
     store.cards.push(entry)
     ctx.log(`card ${type.typeId} added for ${account.email}`)

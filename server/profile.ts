@@ -46,9 +46,10 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.put('/profile/update/phone', async (request) => {
     const account = accountOf(request)
     const fields = bodyFields(request.body)
+    // The number may come with blanks or dashes; what counts are its digits, at most 15 with the dial code.
     const phone = requiredText(fields, 'phone', 40).replace(/\D/g, '')
     const phonePrefix = requiredText(fields, 'phonePrefix', 8).replace(/\D/g, '')
-    if (phone.length < 4 || !phonePrefix) throw badRequest('Invalid phone number')
+    if (phone.length < 4 || !/^\d{1,4}$/.test(phonePrefix) || phonePrefix.length + phone.length > 15) throw badRequest('Invalid phone number')
     Object.assign(account, { phone, phonePrefix })
     Object.assign(account.cardHolder, { mobile: phone, mobilePrefix: phonePrefix })
     return { message: 'Phone updated', user: profileOf(account) }

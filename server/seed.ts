@@ -4,6 +4,7 @@ import { issueCard, type IssueOptions } from './card-factory'
 import { seededId } from './ids'
 import { MICRO } from './loyalty-catalogue'
 import { notificationFrom, TEMPLATES } from './notification-templates'
+import { seedHolderAccount } from './seed-holders'
 import { mainCardOperations, shortHistory } from './seed-operations'
 import type { Account, CardEntry, NotificationEntry, Store } from './state'
 
@@ -152,5 +153,5 @@ async function seedTwoFactorAccount(store: Store, now: number): Promise<void> {
 
 /** The demo data: timestamps are relative to `now`, ids are stable. */
 export async function seedDemo(store: Store, now = Date.now()): Promise<void> {
-  await Promise.all([seedDemoAccount(store, now), seedTwoFactorAccount(store, now)])
+  await Promise.all([seedDemoAccount(store, now), seedTwoFactorAccount(store, now), seedHolderAccount(store, now)])
 }
