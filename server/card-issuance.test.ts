@@ -121,7 +121,7 @@ describe('e-mail and phone of the account', () => {
   })
 
   it.each([
-    ['an address with two dots in the domain', 'robin@mail.fischer.example'],
+    ['an address without a dot after the at sign', 'robin@fischer'],
     ['an address with blanks', ' robin @fischer.example'],
     ['a 300-character address', `${'r'.repeat(290)}@fischer.de`],
   ])('sends no code to %s', async (_case, email) => {
