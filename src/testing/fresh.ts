@@ -3,6 +3,7 @@ import { setBaseUrl } from '@/api/baseUrl'
 import { setAuthorization } from '@/api/client'
 import { setBridge } from '@/bridge'
 import { createFakeBridge, type FakeBridgeOptions } from '@/bridge/fake'
+import { clearConfirmations } from '@/controls/confirm'
 import { installFakeBackend } from './fakeBackend'
 
 /** A clean run for store and start-up tests: empty local storage, new stores, a fake bridge and backend. */
@@ -11,6 +12,7 @@ export function freshRun(options: FakeBridgeOptions = {}) {
   setActivePinia(createPinia())
   setBaseUrl('/api')
   setAuthorization(null)
+  clearConfirmations()
   const phone = createFakeBridge(options)
   setBridge(phone.bridge)
   const backend = installFakeBackend()

@@ -1,10 +1,19 @@
-import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { defineComponent, type Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import ConfirmHost from '@/controls/ConfirmHost.vue'
 import { setLanguage } from '@/i18n'
 
 const Blank = defineComponent({ template: '<div />' })
+
+/** The confirmation host of the last mounted screen, as the application root holds one. */
+let host: VueWrapper | undefined
+
+function mountConfirmHost() {
+  host?.unmount()
+  host = mount(ConfirmHost, { attachTo: document.body, global: { stubs: { transition: false } } })
+}
 
 /**
  * Mounts a screen or control in English with the active Pinia and a memory router that accepts any
@@ -14,6 +23,7 @@ export async function mountScreen<T extends Component>(component: T, options: Co
   await setLanguage('en')
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: Blank }] })
   await router.push(at)
+  mountConfirmHost()
   const pinia = getActivePinia()
   const wrapper = mount(component, {
     attachTo: document.body,
