@@ -1,0 +1,78 @@
+import { formatDateToIso, getDateTimeFormat } from '@/controls/dates'
+
+/** Dial codes whose numbers the card provider refuses. */
+export const REFUSED_DIAL_CODES = ['7', '375', '86']
+
+export const isRefusedDialCode = (dialCode: string) => REFUSED_DIAL_CODES.includes(dialCode)
+
+/** Everything of the personal data form that decides whether it may be saved. */
+export interface FormState {
+  busy: boolean
+  locked: boolean
+  email: string
+  emailLocked: boolean
+  emailValid: boolean
+  code: string
+  codeError: string
+  phone: string
+  hadStoredPhone: boolean
+  phoneValid: boolean
+  phoneError: string
+  dialCode: string
+  firstName: string
+  lastName: string
+  birthDate: string
+  birthDateReal: boolean
+  country: string
+  billingState: string
+  billingCity: string
+  billingAddress: string
+  billingZipCode: string
+}
+
+export type SaveBlock =
+  | 'busy'
+  | 'code-missing'
+  | 'code-error'
+  | 'phone-invalid'
+  | 'birth-date-short'
+  | 'birth-date-unreal'
+  | 'dial-code-refused'
+  | 'incomplete'
+  | 'locked'
+
+const blank = (text: string) => text.trim() === ''
+
+/** The first reason the save button is disabled, or undefined when it may be pressed. */
+export function saveBlock(form: FormState): SaveBlock | undefined {
+  if (form.busy) return 'busy'
+  if (form.email !== '' && !form.emailLocked && form.code.length < 6) return 'code-missing'
+  if (form.codeError !== '') return 'code-error'
+  if (form.phone !== '' && !form.hadStoredPhone && (!form.phoneValid || form.phoneError !== '')) return 'phone-invalid'
+  if (form.birthDate !== '' && form.birthDate.length < 10) return 'birth-date-short'
+  if (form.birthDate !== '' && !form.birthDateReal) return 'birth-date-unreal'
+  if (isRefusedDialCode(form.dialCode)) return 'dial-code-refused'
+  const required = [form.phone, form.firstName, form.lastName, form.birthDate, form.country, form.billingState, form.billingCity, form.billingAddress, form.billingZipCode]
+  if ((!form.emailLocked && !form.emailValid) || required.some(blank)) return 'incomplete'
+  if (form.locked) return 'locked'
+  return undefined
+}
+
+/**
+ * Whether a typed birth date names a day that exists and has begun: 31.02. would otherwise run over into
+ * March and be saved as another day.
+ */
+export function isRealBirthDay(text: string, now = new Date(), locale?: string): boolean {
+  const date = formatDateToIso(text, locale)
+  if (!date) return false
+  const { literal, order } = getDateTimeFormat(locale)
+  const pieces = text.split(literal).map((piece) => Number.parseInt(piece, 10))
+  const typed = { DD: pieces[order.indexOf('DD')], MM: pieces[order.indexOf('MM')] }
+  if (date.getUTCDate() !== typed.DD || date.getUTCMonth() + 1 !== typed.MM) return false
+  return date.getTime() <= Date.UTC(now.getFullYear(), now.getMonth(), now.getDate())
+}
+
+/** The birth date as the record edit sends it: midnight UTC of the typed day in ISO form, or null. */
+export function birthDateToSend(text: string, locale?: string): string | null {
+  return formatDateToIso(text, locale)?.toISOString() ?? null
+}
