@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { accountControlRoutes } from './account-control'
 import { publicAuthRoutes, sessionRoutes } from './auth'
 import { cardDataRoutes } from './card-data'
+import { cardEmbedRoutes } from './card-embed'
 import { cardRoutes } from './cards'
 import type { ServerContext } from './context'
 import { controlRoutes } from './control'
@@ -88,6 +89,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
         walletCardRoutes(secured, ctx)
         cardRoutes(secured, ctx)
         cardDataRoutes(secured, ctx)
+        cardEmbedRoutes(secured, ctx)
         await kycRoutes(secured, ctx)
         transactionRoutes(secured, ctx)
         notificationRoutes(secured, ctx)

@@ -75,6 +75,8 @@ export const CARD_TYPES: CardType[] = [
     ],
     cashoutText: 'No cash withdrawal',
     isPhysical: false,
+    // Card data of this type are shown on the provider's own page, not after an e-mail code.
+    sensitiveUrl: 'provider-page',
     kycId: 'asinxUCard',
     provider: 'ucard',
     providerTypeId: '202',

@@ -47,17 +47,17 @@ export function cardDataRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { data: { ...entry.secret, ...(entry.card.havePin ? {} : { code: '' }) } }
   })
 
-  app.post<{ Params: IdParams }>('/cards/:id/sensitive-embed', async (request) => {
-    ownCard(store, accountOf(request), request.params.id)
-    throw badRequest('Card data of this card are shown after an e-mail code')
-  })
-
   app.post('/ucard/set-pin', async (request) => {
     const fields = bodyFields(request.body)
-    const entry = ownCard(store, accountOf(request), requiredText(fields, 'cardId', 100))
-    const pin = pinFrom(requiredText(fields, 'pin', 6))
+    const account = accountOf(request)
+    const entry = ownCard(store, account, requiredText(fields, 'cardId', 100))
+    const pin = requiredText(fields, 'pin', 6)
+    if (!/^(\d{4}|\d{6})$/.test(pin)) throw badRequest('PIN must be 4 or 6 digits')
+    const phone = account.phone ? `${account.phonePrefix}${account.phone}` : ''
+    if (weakPin(pin) || pin.includes(entry.secret.cardNumber.slice(-4)) || (phone !== '' && phone.includes(pin))) {
+      throw badRequest('PIN does not meet requirements')
+    }
     if (entry.card.freezed) throw badRequest('The card is blocked')
-    if (pin.includes(entry.secret.cardNumber.slice(-4))) throw badRequest('PIN does not meet requirements')
     entry.secret.code = pin
     entry.card.havePin = true
     return { message: 'PIN changed' }

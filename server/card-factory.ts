@@ -1,24 +1,11 @@
 import { createHash } from 'node:crypto'
 import type { CardType } from './card-catalogue'
+import { bscAddress, tronAddress } from './deposit-addresses'
 import { newId } from './ids'
 import type { Card, CardEntry, PaymentInfo } from './state'
 
-const BASE58 = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz'
-
 function hashBytes(text: string): Buffer {
   return createHash('sha256').update(text).digest()
-}
-
-/** A TRON-looking (Base58, "T…", 34 characters) deposit address derived from the wallet id. */
-export function tronAddress(walletId: string): string {
-  const bytes = Buffer.concat([hashBytes(`trc20:${walletId}`), hashBytes(`trc20+:${walletId}`)])
-  let address = 'T'
-  for (let i = 0; address.length < 34; i += 1) address += BASE58[bytes[i] % BASE58.length]
-  return address
-}
-
-export function bscAddress(walletId: string): string {
-  return `0x${hashBytes(`bsc:${walletId}`).toString('hex').slice(0, 40)}`
 }
 
 /** Completes 15 digits with the Luhn check digit. */

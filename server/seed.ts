@@ -27,6 +27,7 @@ export const DEMO_CARD_IDS = {
   plasticAssigned: seededId('demo-card:plastic-assigned'),
   kycNotPassed: seededId('demo-card:kyc-not-passed'),
   kycWaiting: seededId('demo-card:kyc-waiting'),
+  withoutTariff: seededId('demo-card:without-tariff'),
 } as const
 
 export const SECOND_FACTOR_CARD_ID = seededId('2fa-card:active')
@@ -74,6 +75,10 @@ function demoCards(owner: Account, now: number): CardEntry[] {
     assigned,
     card(owner, 'virtual-visa', ids.kycNotPassed, now, { card: { kycStatus: 'NOT_PASSED' } }),
     card(owner, 'virtual-premium', ids.kycWaiting, now, { card: { kycStatus: 'WAITING_KYC' } }),
+    // A card whose tariff is unknown: no tariff rows, card data after an e-mail code, no PIN.
+    card(owner, 'virtual-visa', ids.withoutTariff, now, {
+      card: { status: 'ACTIVE', frendlyName: 'Travel', tariff: '', havePin: false, balance: 64.3, limitPeriod: 'month', usedLimit: 120 },
+    }),
   ]
 }
 

@@ -1,0 +1,30 @@
+import type { FastifyInstance } from 'fastify'
+import { CARD_TYPES } from './card-catalogue'
+import { ownCard } from './cards'
+import type { ServerContext } from './context'
+import { badRequest, HttpError } from './http-error'
+import { ProviderPage } from './provider-page'
+import { accountOf } from './session'
+
+/**
+ * Sensitive card data on the card provider's own page: the embed request hands out a one-time address
+ * of that page for cards whose type says so. The page runs beside the app once the server listens.
+ */
+export function cardEmbedRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const provider = new ProviderPage(ctx)
+  app.addHook('onListen', async () => {
+    const address = app.server.address()
+    const host = typeof address === 'object' && address && !['0.0.0.0', '::'].includes(address.address) ? address.address : '127.0.0.1'
+    await provider.start(host)
+  })
+  app.addHook('onClose', async () => provider.stop())
+
+  app.post<{ Params: { id: string } }>('/cards/:id/sensitive-embed', async (request) => {
+    const entry = ownCard(ctx.store, accountOf(request), request.params.id)
+    const type = CARD_TYPES.find((candidate) => candidate.tariff === entry.card.tariff && candidate.sensitiveUrl)
+    if (!type) throw badRequest('Card data of this card are shown after an e-mail code')
+    const address = provider.addressFor(entry)
+    if (!address) throw new HttpError(503, 'The card provider is not available, try again later')
+    return { data: { embed_url: address } }
+  })
+}
