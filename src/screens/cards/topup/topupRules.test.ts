@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import type { Status } from '@/stores/records'
 import { depositPlaceholders, depositRuleKey, explorerUrl, feePercent } from './topupRules'
 
-const benefit = (value?: number) => ({ benefits2: value === undefined ? {} : { replenishment: { title: `${value}%`, text: '', value } } })
+const benefit = (value?: number): Pick<Status, 'benefits2'> => ({ benefits2: value === undefined ? {} : { replenishment: { title: `${value}%`, text: '', value } } })
 const commissions = [
   { type: 'blue', value: 4 },
   { type: 'silver', value: 3 },
