@@ -47,6 +47,7 @@ else failed += 1
 if (built) {
   const chromium = ensureChromium()
   counted('browser tests', 'npx', ['tsx', 'e2e/run.ts'], '.tmp/e2e.json', (report) => report, { CHROMIUM_PATH: chromium })
+  if (existsSync('test-results/sweep')) console.log('\nScreenshots of every route in every language: test-results/sweep/')
 }
 
 console.log(`\n${passed} passed, ${failed} failed`)

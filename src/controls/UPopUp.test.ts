@@ -233,3 +233,16 @@ describe('Android back button', () => {
     expect(state).toMatchObject({ first: false, second: false })
   })
 })
+
+describe('accessible name', () => {
+  it.each([
+    [{ title: 'Select language' }, 'Select language'],
+    [{ label: 'More information' }, 'More information'],
+  ])('a pop-up with %j is a dialog named "%s"', async (props, name) => {
+    ;({ wrapper } = await mountControl(UPopUp, { props: { modelValue: true, ...props }, attachTo: document.body, global: { stubs: { transition: false } } }))
+    await nextTick()
+    const dialog = document.body.querySelector<HTMLElement>('[role="dialog"]')!
+    const labelledBy = dialog.getAttribute('aria-labelledby')
+    expect(labelledBy ? document.getElementById(labelledBy)?.textContent?.trim() : dialog.getAttribute('aria-label')).toBe(name)
+  })
+})

@@ -4,7 +4,7 @@ import { toFiniteNumber } from '@/controls/numbers'
 import type { Operation } from '@/stores/records'
 
 /** Colours of money coming in and going out. */
-export const AMOUNT_IN_COLOR = '#0CA287'
+export const AMOUNT_IN_COLOR = '#067A65'
 export const AMOUNT_OUT_COLOR = '#E00000'
 
 const BACK_IN = new Set(['RECHARGE', 'REFUND', 'REVERSAL', 'ATM'])

@@ -1,0 +1,57 @@
+// The routes of the app's route table, as concrete addresses to open, with the demo account's cards filled in.
+import type { RouteRecordRaw } from 'vue-router'
+
+export interface SweptRoute {
+  /** The route table's path, such as "/my-cards/card-details/:id". */
+  pattern: string
+  /** The address opened. */
+  path: string
+  /** Opened without a session (the start and access screens). */
+  open: boolean
+}
+
+interface DemoCard {
+  _id: string
+  status?: string
+  closed?: boolean
+  isPhysical?: boolean
+  releaseState?: string
+  kycStatus?: string
+  balance?: number
+}
+
+/** Which demo card each route with an ":id" opens: the first card that suits it, else the first card. */
+const CARD_FOR: Array<[RegExp, (card: DemoCard) => boolean]> = [
+  [/withdrawal/, (card) => card.closed === true && (card.balance ?? 0) > 0],
+  [/activate/, (card) => card.isPhysical === true && card.releaseState === 'sent'],
+  [/kyc/, (card) => card.kycStatus === 'NOT_PASSED'],
+  [/./, (card) => card.status === 'ACTIVE' && card.closed !== true && card.releaseState === undefined],
+]
+
+async function routeTable(): Promise<RouteRecordRaw[]> {
+  // The route table reads a build-time flag; the sweep runs against a production build, where it is off.
+  ;(globalThis as { __DEV_GALLERY__?: boolean }).__DEV_GALLERY__ = false
+  const { routes } = await import('../../src/app/routes')
+  return routes
+}
+
+function cardFor(pattern: string, cards: DemoCard[]): string {
+  const rule = CARD_FOR.find(([test]) => test.test(pattern))
+  const card = cards.find((entry) => rule?.[1](entry)) ?? cards[0]
+  if (!card) throw new Error(`no demo card to open ${pattern}`)
+  return card._id
+}
+
+export async function sweptRoutes(cards: DemoCard[]): Promise<SweptRoute[]> {
+  const list: SweptRoute[] = []
+  for (const route of await routeTable()) {
+    if ('redirect' in route && route.redirect !== undefined) continue
+    const pattern = route.path
+    const path = pattern.replace(/:(\w+)(\([^)]*\))?[*?+]?/g, (_whole, name: string) => {
+      if (name !== 'id') throw new Error(`the sweep does not know what to put for ":${name}" in ${pattern}`)
+      return encodeURIComponent(cardFor(pattern, cards))
+    })
+    list.push({ pattern, path, open: pattern === '/start' || pattern.startsWith('/auth/') })
+  }
+  return list
+}
