@@ -1,0 +1,52 @@
+import Big from 'big.js'
+import type { Status, UserStatus } from '@/stores/records'
+import { fromMicro } from './qlpAmount'
+
+/** Status ids from lowest to highest; black ranks below platinum. */
+export const STATUS_ORDER = ['blue', 'silver', 'gold', 'black', 'platinum'] as const
+
+/** A status the promo code of the registration already grants. */
+export interface PromoRow {
+  kind: 'promo'
+}
+
+/** What a status asks for and how far the user has come. */
+export interface ConditionRow {
+  kind: 'conditions'
+  done: boolean
+  /** Shown instead of the done mark: the status's place on the ladder, counting from 1. */
+  step: number
+  label: 'registration' | 'main_condition' | 'qlp_holdings'
+  kyc: boolean
+  /** QLP to hold, when holding is a condition. */
+  threshold?: Big
+  /** QLP still missing, while the threshold is not reached. */
+  remaining?: Big
+  /** Held QLP as a share of the threshold, in percent, at most 100. */
+  progress?: number
+}
+
+export type LadderRow = PromoRow | ConditionRow
+
+/** The card of the status at `position` of the received list, for the user's status record. */
+export function ladderRow(status: Status, position: number, user: UserStatus): LadderRow {
+  const promoPosition = user.minStatus ? STATUS_ORDER.indexOf(user.minStatus as (typeof STATUS_ORDER)[number]) : -1
+  if (position !== 0 && position <= promoPosition) return { kind: 'promo' }
+
+  const threshold = fromMicro(status.holdings)
+  const held = fromMicro(user.holdings)
+  const row: ConditionRow = {
+    kind: 'conditions',
+    done: position === 0 || held.gte(threshold),
+    step: position + 1,
+    label: position === 0 ? 'registration' : status.kycNeed ? 'main_condition' : 'qlp_holdings',
+    kyc: status.kycNeed,
+  }
+  if (threshold.gt(0)) {
+    row.threshold = threshold
+    if (threshold.gt(held)) row.remaining = threshold.minus(held.gt(0) ? held : 0)
+    const share = held.gt(0) ? held.times(100).div(threshold) : new Big(0)
+    row.progress = Math.min(100, Number(share.round(2)))
+  }
+  return row
+}
