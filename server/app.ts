@@ -11,6 +11,7 @@ import { FailureInjector } from './failures'
 import { HttpError } from './http-error'
 import { kycRoutes } from './kyc'
 import { loyaltyRoutes } from './loyalty'
+import { loyaltyControlRoutes } from './loyalty-control'
 import { notificationRoutes } from './notifications'
 import { profileRoutes } from './profile'
 import { securementRoutes } from './securements'
@@ -22,6 +23,7 @@ import { serveApp } from './static-site'
 import { transactionRoutes } from './transactions'
 import { twoFactorRoutes } from './twofactor'
 import { walletCardRoutes } from './wallet-card'
+import { walletLinkPage } from './wallet-link'
 
 export interface ServerOptions {
   /** "demo" (default) loads the demo accounts; "empty" starts with no data. */
@@ -102,6 +104,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
 
   if (options.testControls) await app.register(async (control) => controlRoutes(control, ctx), { prefix: '/__test' })
   if (options.testControls) await app.register(async (control) => accountControlRoutes(control, ctx), { prefix: '/__test' })
+  if (options.testControls) await app.register(async (control) => loyaltyControlRoutes(control, ctx), { prefix: '/__test' })
+  await walletLinkPage(app, ctx)
 
   if (options.staticDir) await serveApp(app, options.staticDir)
   else app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: 'Not found' }))

@@ -66,6 +66,10 @@ export interface PromoCode {
   code: string
   minStatus?: StatusId
   points?: number
+  /** Earned QLP the code adds, as decimal text. */
+  qlp?: string
+  /** Known but no longer accepted. */
+  expired?: boolean
 }
 
 /** Promo codes the backend knows; codes are compared in capitals. */
@@ -73,4 +77,6 @@ export const PROMO_CODES: PromoCode[] = [
   { code: 'GOLDSTART', minStatus: 'gold' },
   { code: 'SILVER2026', minStatus: 'silver' },
   { code: 'WELCOME100', points: 100 },
+  { code: 'BONUSQLP25', qlp: '25' },
+  { code: 'WINTER2025', expired: true },
 ]

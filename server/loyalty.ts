@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto'
+import Big from 'big.js'
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from './context'
 import { badRequest } from './http-error'
@@ -7,9 +7,13 @@ import { PROMO_CODES, statusesFor, STATUS_DEFINITIONS, statusForHoldings } from 
 import { accountOf } from './session'
 import type { Account } from './state'
 import { bodyFields, requiredText } from './validate'
+import { newConnectToken, settleWalletLink } from './wallet-link'
 
-/** QLM per QLP when rewards are claimed; the stand-in keeps it fixed. */
-const SWAP_RATE = 0.85
+/** QLM per QLP when rewards are claimed, unless an account is offered another rate. */
+export const SWAP_RATE = 0.85
+export const MINIMUM_CLAIM_QLP = 10
+const WALLET_ADDRESS = /^0x[0-9a-fA-F]{40}$/
+const PROMO_FORM = /^[A-Z0-9]{8,40}$/
 
 export function userStatusOf(account: Account) {
   const { loyalty } = account
@@ -20,58 +24,76 @@ export function userStatusOf(account: Account) {
     address: loyalty.address ?? '',
     holdings: loyalty.holdings,
     delegated: loyalty.delegated,
+    ...(loyalty.userpic ? { userpic: loyalty.userpic } : {}),
     ...(loyalty.minStatus ? { minStatus: loyalty.minStatus } : {}),
     ...(loyalty.partnerNickname ? { partnerNickname: loyalty.partnerNickname } : {}),
   }
 }
 
-function promoFor(code: string) {
-  const promo = PROMO_CODES.find((entry) => entry.code === code.trim().toUpperCase())
+/** A promo code the account may still activate; refused with the reason otherwise. */
+function promoFor(account: Account, typed: string) {
+  const code = typed.trim().toUpperCase()
+  if (!PROMO_FORM.test(code)) throw badRequest('Invalid promo code')
+  const promo = PROMO_CODES.find((entry) => entry.code === code)
   if (!promo) throw badRequest('Promo code not found')
+  if (promo.expired) throw badRequest('This promo code has expired')
+  if (account.activatedPromocodes.includes(promo.code)) throw badRequest('Promo code already activated')
   return promo
+}
+
+/** An amount in QLP with at most two decimals, read exactly. */
+function claimAmount(value: unknown): Big {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) throw badRequest('qlpAmount must be a positive number')
+  const amount = new Big(value)
+  if (!amount.eq(amount.round(2, Big.roundDown))) throw badRequest('qlpAmount may have at most two decimals')
+  if (amount.lt(MINIMUM_CLAIM_QLP)) throw badRequest(`The minimum withdrawal size is ${MINIMUM_CLAIM_QLP} QLP`)
+  return amount
 }
 
 /** Loyalty status, the status ladder, the wallet link, promo codes and the QLP claim. */
 export function loyaltyRoutes(app: FastifyInstance, _ctx: ServerContext): void {
-  app.get('/lpm/status', async (request) => userStatusOf(accountOf(request)))
+  app.get('/lpm/status', async (request) => {
+    const account = accountOf(request)
+    settleWalletLink(account)
+    return userStatusOf(account)
+  })
 
   app.get('/lpm/statuses2', async (request) => statusesFor(localeOf(request)))
 
-  app.get('/connect/create_token', async () => ({ token: randomBytes(16).toString('hex') }))
+  app.get('/connect/create_token', async (request) => {
+    const account = accountOf(request)
+    if (account.loyalty.address) throw badRequest('A wallet is already connected to this account')
+    return { token: newConnectToken(account) }
+  })
 
   app.post('/promocodes/promo/check', async (request) => {
-    const account = accountOf(request)
-    const promo = promoFor(requiredText(bodyFields(request.body), 'promoCode', 40))
-    if (account.activatedPromocodes.includes(promo.code)) throw badRequest('Promo code already activated')
+    promoFor(accountOf(request), requiredText(bodyFields(request.body), 'promoCode', 100))
     return { message: 'Promo code is valid' }
   })
 
   app.post('/promocodes/promo/activate', async (request) => {
     const account = accountOf(request)
-    const promo = promoFor(requiredText(bodyFields(request.body), 'promoCode', 40))
-    if (account.activatedPromocodes.includes(promo.code)) throw badRequest('Promo code already activated')
+    const promo = promoFor(account, requiredText(bodyFields(request.body), 'promoCode', 100))
     account.activatedPromocodes.push(promo.code)
     if (promo.points) account.points += promo.points
+    if (promo.qlp) account.qlp = new Big(account.qlp || '0').plus(promo.qlp).toFixed()
     const current = STATUS_DEFINITIONS.findIndex((status) => status.id === account.loyalty.minStatus)
     const granted = STATUS_DEFINITIONS.findIndex((status) => status.id === promo.minStatus)
     if (granted > current) account.loyalty.minStatus = promo.minStatus
     return { message: 'Promo code activated' }
   })
 
-  app.get('/paygate/swap/rate', async () => ({ swapRate: SWAP_RATE }))
+  app.get('/paygate/swap/rate', async (request) => ({ swapRate: accountOf(request).loyalty.swapRate ?? SWAP_RATE }))
 
   app.post('/paygate/swap/withdraw-qlp', async (request) => {
     const account = accountOf(request)
     const fields = bodyFields(request.body)
-    const amount = fields.qlpAmount
+    const amount = claimAmount(fields.qlpAmount)
     const address = requiredText(fields, 'address', 100).trim()
-    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) throw badRequest('qlpAmount must be a positive number')
-    if (!/^0x[0-9a-fA-F]{40}$/.test(address)) throw badRequest('Invalid wallet address')
-    // Amounts are compared in millionths so that decimals do not drift.
-    const available = Math.round(Number(account.qlp) * 1_000_000)
-    const wanted = Math.round(amount * 1_000_000)
-    if (wanted > available) throw badRequest('Not enough QLP')
-    account.qlp = String((available - wanted) / 1_000_000)
+    if (!WALLET_ADDRESS.test(address)) throw badRequest('Invalid wallet address')
+    const available = new Big(account.qlp || '0')
+    if (amount.gt(available)) throw badRequest('Not enough QLP')
+    account.qlp = available.minus(amount).toFixed()
     return { message: 'Withdrawal requested' }
   })
 }

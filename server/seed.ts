@@ -3,6 +3,7 @@ import { CARD_TYPES, type CardType } from './card-catalogue'
 import { issueCard, type IssueOptions } from './card-factory'
 import { seededId } from './ids'
 import { MICRO } from './loyalty-catalogue'
+import { seedLoyaltyDemo } from './loyalty-seed'
 import { notificationFrom, TEMPLATES } from './notification-templates'
 import { seedHolderAccount } from './seed-holders'
 import { mainCardOperations, shortHistory } from './seed-operations'
@@ -159,4 +160,5 @@ async function seedTwoFactorAccount(store: Store, now: number): Promise<void> {
 /** The demo data: timestamps are relative to `now`, ids are stable. */
 export async function seedDemo(store: Store, now = Date.now()): Promise<void> {
   await Promise.all([seedDemoAccount(store, now), seedTwoFactorAccount(store, now), seedHolderAccount(store, now)])
+  await seedLoyaltyDemo(store, now)
 }

@@ -86,6 +86,19 @@ export interface LoyaltyState {
   delegated: number
   minStatus?: string
   partnerNickname?: string
+  userpic?: string
+  /** The last connect token handed out and when; the wallet app links with it. */
+  connect?: { token: string; askedAt: number }
+  /** How the wallet app answers a connect token: linked this long after it was asked, or never (null). */
+  linkPlan?: WalletLinkPlan
+  /** QLM per claimed QLP that this account is offered; the stand-in's default when absent. */
+  swapRate?: number
+}
+
+export interface WalletLinkPlan {
+  delayMs: number | null
+  name: string
+  holdings: number
 }
 
 export interface CardHolder {
