@@ -1,6 +1,7 @@
 import cors from '@fastify/cors'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { accountControlRoutes } from './account-control'
+import { activationRoutes } from './activation'
 import { publicAuthRoutes, sessionRoutes } from './auth'
 import { cardDataRoutes } from './card-data'
 import { cardEmbedRoutes } from './card-embed'
@@ -92,6 +93,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
         cardRoutes(secured, ctx)
         cardDataRoutes(secured, ctx)
         cardEmbedRoutes(secured, ctx)
+        activationRoutes(secured, ctx)
         await kycRoutes(secured, ctx)
         transactionRoutes(secured, ctx)
         notificationRoutes(secured, ctx)

@@ -33,6 +33,7 @@ export const TARIFF_IDS = {
   virtual: 'tariff-virtual',
   premium: 'tariff-premium',
   plastic: 'tariff-plastic',
+  plasticExpress: 'tariff-plastic-express',
 } as const
 
 const SERVICES = ['Amazon', 'Netflix', 'Spotify', 'Apple', 'Google Play', 'Booking.com', 'Airbnb', 'Uber', 'Steam']
@@ -174,6 +175,26 @@ export const CARD_TYPES: CardType[] = [
     providerTypeId: '305',
     bankLogo: 'none',
   },
+  {
+    typeId: 'plastic-visa-express',
+    typeName: 'Quillon Plastic Express',
+    bankType: 'visa',
+    description: 'A plastic Visa card that you activate in one step with the code from its letter.',
+    flags: { apple: true, google: true },
+    applyCharge: 40,
+    needWHolder: true,
+    tariff: TARIFF_IDS.plasticExpress,
+    limits: [
+      { title: 'tariffs.limits.daily', value: 500 },
+      { title: 'tariffs.limits.monthly', value: 5_000 },
+    ],
+    oneStepAssign: true,
+    isPhysical: true,
+    kycId: 'hicardReap',
+    provider: 'hicard',
+    providerTypeId: '306',
+    bankLogo: 'none',
+  },
 ]
 
 /** The card-type list as the client reads it (without the issuing details). */
@@ -225,6 +246,19 @@ export const TARIFFS: Record<string, object> = {
     cashOutLimits: [
       { title: 'tariffs.limits.daily', value: 1_000 },
       { title: 'tariffs.limits.monthly', value: 10_000 },
+    ],
+  },
+  [TARIFF_IDS.plasticExpress]: {
+    limits: [
+      { type: 'tariffs.limits.single', value: 2_000 },
+      { type: 'tariffs.limits.daily', value: 5_000 },
+      { type: 'tariffs.limits.monthly', value: 20_000 },
+    ],
+    topup_comissions: topUpCommissions(TARIFF_IDS.plasticExpress, 0),
+    pay_comissions: payCommissions(TARIFF_IDS.plasticExpress, 0.5, 0.3),
+    cashOutLimits: [
+      { title: 'tariffs.limits.daily', value: 500 },
+      { title: 'tariffs.limits.monthly', value: 5_000 },
     ],
   },
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from './context'
 import { badRequest, notFound } from './http-error'
 import { newId } from './ids'
+import { kycControlRoutes } from './kyc-control'
 import { isLocale, same } from './locale'
 import { notificationFrom, TEMPLATES } from './notification-templates'
 import { securementView } from './securements'
@@ -143,6 +144,8 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!account.twoFactorSecret) throw notFound('Two-factor login is off for this user')
     return { code: currentTotp(account.email, account.twoFactorSecret) }
   })
+
+  kycControlRoutes(app, ctx)
 
   app.post('/reset', async () => {
     await ctx.reseed()

@@ -1,14 +1,24 @@
-import { randomBytes } from 'node:crypto'
+import { createHash } from 'node:crypto'
 import multipart from '@fastify/multipart'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerContext } from './context'
-import { badRequest } from './http-error'
+import { badRequest, HttpError } from './http-error'
 import { newId } from './ids'
 import { accountOf } from './session'
 import { cardsOf, type Account, type CardEntry, type Store } from './state'
-import { bodyFields, requiredText, type Fields } from './validate'
+import { bodyFields, optionalText, requiredText, type Fields } from './validate'
 
-const MAX_PICTURE_BYTES = 15 * 1024 * 1024
+/** The largest picture the stand-in takes; the app itself never sends more than 1,000,000 bytes. */
+export const MAX_PICTURE_BYTES = 5_000_000
+/** The largest picture an inline submission may carry, decoded. */
+export const MAX_INLINE_PICTURE_BYTES = 900_000
+/** Uploads kept per account; older ones are forgotten first. */
+const UPLOADS_PER_ACCOUNT = 30
+
+const LATIN_NAME = /^[A-Za-z][A-Za-z\s'-]*$/
+const PRINTABLE = /^[\x20-\x7e]+$/
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
 
 /** Recognises the picture formats a phone produces from their first bytes, whatever the name says. */
 export function pictureKind(bytes: Buffer): string | undefined {
@@ -19,16 +29,34 @@ export function pictureKind(bytes: Buffer): string | undefined {
   return undefined
 }
 
+/** The code the selfie must show: the same for the same card's check every time it is asked for. */
+export function kycCodeFor(accountId: string, kycId: string, providerTypeId: string): string {
+  return createHash('sha256').update(`kyc-code:${accountId}:${kycId}:${providerTypeId}`).digest('hex').slice(0, 6).toUpperCase()
+}
+
+function keepUpload(store: Store, account: Account, kind: string, bytes: Buffer): string {
+  const own = [...store.uploads].filter(([, entry]) => entry.accountId === account.id)
+  for (const [id] of own.slice(0, Math.max(0, own.length - UPLOADS_PER_ACCOUNT + 1))) store.uploads.delete(id)
+  const fileId = newId()
+  store.uploads.set(fileId, { accountId: account.id, kind, size: bytes.length, bytes, receivedAt: Date.now() })
+  return fileId
+}
+
 async function receivePicture(store: Store, request: FastifyRequest, kind: string) {
   const account = accountOf(request)
   if (!request.isMultipart()) throw badRequest('Send the picture as a multipart form')
   const part = await request.file()
   if (!part || part.fieldname !== 'file') throw badRequest('The form must hold the picture in the part "file"')
-  const bytes = await part.toBuffer()
+  let bytes: Buffer
+  try {
+    bytes = await part.toBuffer()
+  } catch (error) {
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(413, 'The picture is larger than 5 MB')
+    throw error
+  }
   if (bytes.length === 0) throw badRequest('The picture is empty')
   if (!pictureKind(bytes)) throw badRequest('Unsupported picture format')
-  const fileId = newId()
-  store.uploads.set(fileId, { accountId: account.id, kind, size: bytes.length })
+  const fileId = keepUpload(store, account, kind, bytes)
   return { fileId, documentFileId: fileId }
 }
 
@@ -50,14 +78,86 @@ function identifier(fields: Fields, key: string): string {
   return String(value)
 }
 
-function ownFile(store: Store, account: Account, fields: Fields, key: string): void {
+function ownFile(store: Store, account: Account, fields: Fields, key: string): string {
   const id = requiredText(fields, key, 100)
   if (store.uploads.get(id)?.accountId !== account.id) throw badRequest(`${key} does not name an uploaded picture`)
+  return id
 }
+
+function filled(fields: Fields, key: string, max = 200, pattern?: RegExp): string {
+  const value = requiredText(fields, key, max)
+  if (value.trim() === '') throw badRequest(`${key} must not be empty`)
+  if (value !== value.trim()) throw badRequest(`${key} must be trimmed`)
+  if (pattern && !pattern.test(value)) throw badRequest(`${key} has characters that are not allowed`)
+  return value
+}
+
+/** A date sent as midnight UTC of a day; null only where the field may be left out. */
+function dayAtMidnight(fields: Fields, key: string, nullable: boolean): number | null {
+  const value = fields[key]
+  if (value === null && nullable) return null
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}T00:00:00(\.000)?Z$/.test(value) || Number.isNaN(Date.parse(value))) {
+    throw badRequest(`${key} must be a date at midnight UTC`)
+  }
+  return Date.parse(value)
+}
+
+/** An inline picture: base64 of a JPEG or PNG within the inline limit. */
+function inlinePicture(fields: Fields, key: string): Buffer {
+  const text = requiredText(fields, key, Math.ceil((MAX_INLINE_PICTURE_BYTES * 4) / 3) + 4)
+  if (!BASE64.test(text)) throw badRequest(`${key} must be base64 text`)
+  const bytes = Buffer.from(text, 'base64')
+  const kind = pictureKind(bytes)
+  if (kind !== 'jpeg' && kind !== 'png') throw badRequest(`${key} must hold a JPEG or PNG picture`)
+  return bytes
+}
+
+function checkHolder(holderInfo: Fields): void {
+  const email = requiredText(holderInfo, 'email', 254)
+  if (!EMAIL.test(email)) throw badRequest('email is not a valid e-mail address')
+  filled(holderInfo, 'first_name', 100, LATIN_NAME)
+  filled(holderInfo, 'last_name', 100, LATIN_NAME)
+  const middle = optionalText(holderInfo, 'middle_name', 100) ?? ''
+  if (middle !== '' && !LATIN_NAME.test(middle)) throw badRequest('middle_name has characters that are not allowed')
+  const born = dayAtMidnight(holderInfo, 'date_of_birth', false)
+  if (born === null || born > Date.now()) throw badRequest('date_of_birth must be a past date')
+  filled(holderInfo, 'country_code', 2, /^[A-Z]{2}$/)
+  filled(holderInfo, 'phone_number', 20, /^\d{4,15}$/)
+}
+
+function checkDelivery(deliveryAddress: Fields): void {
+  for (const key of ['recipient', 'country', 'city', 'state', 'line1', 'postal_code']) filled(deliveryAddress, key)
+  const line2 = optionalText(deliveryAddress, 'line2', 200) ?? ''
+  if (line2 !== line2.trim()) throw badRequest('line2 must be trimmed')
+  filled(deliveryAddress, 'phone', 20, /^\+\d{6,15}$/)
+}
+
+function checkDocument(identification: Fields, withIssueDate: boolean): void {
+  const type = identification.identificationType
+  if (type !== 'PASSPORT' && type !== 'NATIONAL_ID') throw badRequest('identificationType must be PASSPORT or NATIONAL_ID')
+  filled(identification, 'identificationNumber', 50, PRINTABLE)
+  const expiry = dayAtMidnight(identification, 'identificationExpiryDate', false)
+  if (expiry === null || expiry < Date.now()) throw badRequest('The identity document has expired')
+  if (withIssueDate) {
+    const issued = dayAtMidnight(identification, 'identificationIssueDate', true)
+    if (issued !== null && issued > Date.now()) throw badRequest('identificationIssueDate must be a past date')
+  } else if (identification.identificationIssueDate !== undefined) {
+    throw badRequest('identificationIssueDate is not part of this check')
+  }
+}
+
+const PICTURE_KEYS = [
+  ['frontImgFileId', 'front'],
+  ['backImgFileId', 'back'],
+  ['handheldImgFileId', 'handheld'],
+] as const
 
 /** Identity-check uploads (multipart) and the submissions of the three flows. */
 export async function kycRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { store } = ctx
+  const record = (account: Account, entry: CardEntry, request: FastifyRequest, pictures: string[]) =>
+    store.kycSubmissions.push({ accountId: account.id, cardId: entry.card._id, path: request.url.split('?')[0], body: request.body, pictures, receivedAt: Date.now() })
+
   await app.register(async (kyc) => {
     await kyc.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10 } })
 
@@ -71,8 +171,10 @@ export async function kycRoutes(app: FastifyInstance, ctx: ServerContext): Promi
     for (const [path, kind] of uploads) kyc.post(path, async (request) => receivePicture(store, request, kind))
 
     kyc.post('/cards/kyc/code', async (request) => {
-      requiredText(bodyFields(request.body), 'kycId', 100)
-      return { kycCode: randomBytes(3).toString('hex').toUpperCase() }
+      const account = accountOf(request)
+      const fields = bodyFields(request.body)
+      const kycId = requiredText(fields, 'kycId', 100)
+      return { kycCode: kycCodeFor(account.id, kycId, identifier(fields, 'providerTypeId')) }
     })
 
     kyc.post('/cards/kyc/start', async (request) => {
@@ -80,30 +182,41 @@ export async function kycRoutes(app: FastifyInstance, ctx: ServerContext): Promi
       const fields = bodyFields(request.body)
       const kycId = requiredText(fields, 'kycId', 100)
       const providerTypeId = identifier(fields, 'providerTypeId')
-      for (const key of ['firstname', 'lastname', 'residence', 'docType']) requiredText(fields, key, 300)
-      ownFile(store, account, fields, 'docPhotoId')
-      ownFile(store, account, fields, 'verificationPhotoId')
-      startReview(store, account, (entry) => entry.card.kycId === kycId && (!providerTypeId || entry.card.providerTypeId === providerTypeId))
+      filled(fields, 'firstname', 100, LATIN_NAME)
+      filled(fields, 'lastname', 100, LATIN_NAME)
+      filled(fields, 'residence', 300)
+      const docType = fields.docType
+      if (docType !== 'passport' && docType !== 'international_passport' && docType !== 'drivers_license') {
+        throw badRequest('docType must be passport, international_passport or drivers_license')
+      }
+      if (fields.reason !== 'Approved') throw badRequest('reason must be "Approved"')
+      const pictures = [ownFile(store, account, fields, 'docPhotoId'), ownFile(store, account, fields, 'verificationPhotoId')]
+      const entry = startReview(store, account, (candidate) => candidate.card.kycId === kycId && (!providerTypeId || candidate.card.providerTypeId === providerTypeId))
+      record(account, entry, request, pictures)
       return { message: 'KYC request created successfully', kycId: newId() }
     })
 
-    const providerStart = (uploadedFiles: boolean) => async (request: FastifyRequest) => {
+    const providerStart = (inline: boolean) => async (request: FastifyRequest) => {
       const account = accountOf(request)
       const fields = bodyFields(request.body)
-      const holderInfo = bodyFields(fields.holderInfo)
       const identification = bodyFields(fields.identification)
-      bodyFields(fields.deliveryAddress)
-      requiredText(holderInfo, 'first_name', 100)
-      requiredText(holderInfo, 'last_name', 100)
-      for (const key of ['frontImgFileId', 'backImgFileId', 'handheldImgFileId']) {
-        if (uploadedFiles) ownFile(store, account, identification, key)
-        else if (!requiredText(identification, key, 20_000_000)) throw badRequest(`${key} must not be empty`)
+      checkHolder(bodyFields(fields.holderInfo))
+      checkDelivery(bodyFields(fields.deliveryAddress))
+      checkDocument(identification, inline)
+      const bankcardId = fields.attemptBankcardId
+      if (inline ? typeof bankcardId !== 'string' : typeof bankcardId !== 'number') {
+        throw badRequest(`attemptBankcardId must be a ${inline ? 'text' : 'number'}`)
       }
-      const bankcardId = identifier(fields, 'attemptBankcardId')
-      startReview(store, account, (entry) => !bankcardId || entry.card.providerTypeId === bankcardId)
+      const pictures = inline
+        ? PICTURE_KEYS.map(([key]) => inlinePicture(identification, key))
+        : PICTURE_KEYS.map(([key]) => ownFile(store, account, identification, key))
+      const kycIds = inline ? ['hicardUQPay', 'hicardReap'] : ['asinxUCard']
+      const entry = startReview(store, account, (candidate) => kycIds.includes(candidate.card.kycId) && (bankcardId === '' || candidate.card.providerTypeId === String(bankcardId)))
+      const ids = pictures.map((picture, i) => (typeof picture === 'string' ? picture : keepUpload(store, account, PICTURE_KEYS[i][1], picture)))
+      record(account, entry, request, ids)
       return { message: 'KYC request created successfully' }
     }
-    kyc.post('/ucard/kyc/start', providerStart(true))
-    kyc.post('/cards/kyc/hicard/start', providerStart(false))
+    kyc.post('/ucard/kyc/start', providerStart(false))
+    kyc.post('/cards/kyc/hicard/start', providerStart(true))
   })
 }

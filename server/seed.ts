@@ -6,6 +6,7 @@ import { MICRO } from './loyalty-catalogue'
 import { seedLoyaltyDemo } from './loyalty-seed'
 import { notificationFrom, TEMPLATES } from './notification-templates'
 import { seedHolderAccount } from './seed-holders'
+import { KYC_DEMO_CARD_IDS, kycDemoCards } from './seed-kyc'
 import { mainCardOperations, shortHistory } from './seed-operations'
 import type { Account, CardEntry, NotificationEntry, Store } from './state'
 
@@ -29,6 +30,7 @@ export const DEMO_CARD_IDS = {
   kycNotPassed: seededId('demo-card:kyc-not-passed'),
   kycWaiting: seededId('demo-card:kyc-waiting'),
   withoutTariff: seededId('demo-card:without-tariff'),
+  ...KYC_DEMO_CARD_IDS,
 } as const
 
 export const SECOND_FACTOR_CARD_ID = seededId('2fa-card:active')
@@ -125,7 +127,7 @@ async function seedDemoAccount(store: Store, now: number): Promise<void> {
   }
   store.accounts.set(account.id, account)
   const cards = demoCards(account, now)
-  store.cards.push(...cards)
+  store.cards.push(...cards, ...kycDemoCards(account, now))
   const lastFour = cards[0].card.number.slice(-4)
   store.notifications.push(...demoNotifications(account.id, now, lastFour))
   store.securements.push({

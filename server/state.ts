@@ -75,6 +75,11 @@ export interface CardEntry {
   secret: { cardNumber: string; cvv: string; date: string; code: string }
   /** A plastic card bound by its number and waiting for the activation code. */
   pendingActivation?: { bankcardNumber: string; activationCode: string }
+  /**
+   * How a plastic card is activated: with the code printed in the letter that came with it (one step), or
+   * by binding its number, after which the code comes by notification and, unless told not to, in the answer.
+   */
+  activation?: { letterCode?: string; codeInAssignAnswer?: boolean }
   deleted: boolean
 }
 
@@ -185,11 +190,24 @@ export interface PushSubscription {
   notificationProviderType: string
 }
 
-/** What is kept of an uploaded identity picture: only who sent it and how big it was. */
+/** An identity picture as received, kept in memory only. */
 export interface UploadEntry {
   accountId: string
   kind: string
   size: number
+  bytes: Buffer
+  receivedAt: number
+}
+
+/** An identity-check submission as received, for the control routes. */
+export interface KycSubmission {
+  accountId: string
+  cardId: string
+  path: string
+  body: unknown
+  /** Ids of the uploads that hold its pictures (the inline ones are decoded and kept as uploads too). */
+  pictures: string[]
+  receivedAt: number
 }
 
 export interface Store {
@@ -204,6 +222,7 @@ export interface Store {
   codes: Map<string, PendingCode>
   pushSubscriptions: PushSubscription[]
   uploads: Map<string, UploadEntry>
+  kycSubmissions: KycSubmission[]
   maintenance: { on: boolean; message: Localized }
 }
 
@@ -225,6 +244,7 @@ export function createStore(): Store {
     codes: new Map(),
     pushSubscriptions: [],
     uploads: new Map(),
+    kycSubmissions: [],
     maintenance: { on: false, message: { ...DEFAULT_MAINTENANCE_MESSAGE } },
   }
 }
