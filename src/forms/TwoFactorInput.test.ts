@@ -1,7 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { freshRun } from '@/testing/fresh'
-import { mountAuth } from './testKit'
+import { mountScreen } from '@/testing/mountScreen'
 import TwoFactorInput from './TwoFactorInput.vue'
 
 let wrapper: VueWrapper
@@ -15,7 +15,7 @@ async function mountCode(options: { code?: string; clipboard?: string; waiting?:
     error: 'Incorrect two-factor authentication code',
     backPath: '/start',
   }
-  ;({ wrapper } = await mountAuth(TwoFactorInput, { props }))
+  ;({ wrapper } = await mountScreen(TwoFactorInput, { props }, '/auth/login'))
 }
 
 const boxes = () => wrapper.findAll('.two-factor__box').map((box) => box.text()).join('')
