@@ -1,8 +1,11 @@
+import { inert } from './inert-markup'
 import type { Locale } from './locale'
+
+const SUPPORT = 'https://support.quillonpay.example'
 
 type Entry = { title: string; text: string }
 
-/** Help entries; `text` is HTML. */
+/** Help entries; `text` is HTML. The last entry of each language carries markup that must render inert. */
 export const FAQ: Record<Locale, Entry[]> = {
   en: [
     {
@@ -24,6 +27,10 @@ export const FAQ: Record<Locale, Entry[]> = {
     {
       title: 'My card was blocked. What now?',
       text: '<p>A card you blocked yourself can be unblocked on the home screen. If the bank closed the card, open a new card and transfer the balance to it.</p>',
+    },
+    {
+      title: 'How do I contact support?',
+      text: `<p>Write to us through the ${inert.scriptLink('support form')} in the app, or open <a href="${SUPPORT}">${SUPPORT}</a>. We answer within one working day.</p>${inert.brokenPicture}${inert.script}${inert.svgOnload}`,
     },
   ],
   ru: [
@@ -47,6 +54,10 @@ export const FAQ: Record<Locale, Entry[]> = {
       title: 'Карта заблокирована. Что делать?',
       text: '<p>Карту, заблокированную вами, можно разблокировать на главном экране. Если карту закрыл банк, выпустите новую карту и переведите на неё остаток.</p>',
     },
+    {
+      title: 'Как связаться с поддержкой?',
+      text: `<p>Напишите нам через ${inert.scriptLink('форму поддержки')} в приложении или откройте <a href="${SUPPORT}">${SUPPORT}</a>. Мы отвечаем в течение одного рабочего дня.</p>${inert.brokenPicture}${inert.script}${inert.svgOnload}`,
+    },
   ],
   de: [
     {
@@ -69,6 +80,10 @@ export const FAQ: Record<Locale, Entry[]> = {
       title: 'Meine Karte ist gesperrt. Was nun?',
       text: '<p>Eine Karte, die Sie selbst gesperrt haben, entsperren Sie auf dem Startbildschirm. Hat die Bank die Karte geschlossen, eröffnen Sie eine neue Karte und übertragen Sie das Guthaben.</p>',
     },
+    {
+      title: 'Wie erreiche ich den Support?',
+      text: `<p>Schreiben Sie uns über das ${inert.scriptLink('Support-Formular')} in der App oder öffnen Sie <a href="${SUPPORT}">${SUPPORT}</a>. Wir antworten innerhalb eines Werktags.</p>${inert.brokenPicture}${inert.script}${inert.svgOnload}`,
+    },
   ],
   tr: [
     {
@@ -90,6 +105,10 @@ export const FAQ: Record<Locale, Entry[]> = {
     {
       title: 'Kartım bloke edildi. Ne yapmalıyım?',
       text: '<p>Kendi bloke ettiğiniz kartın blokesini ana ekrandan kaldırabilirsiniz. Kartı banka kapattıysa yeni bir kart açın ve bakiyeyi ona aktarın.</p>',
+    },
+    {
+      title: 'Destekle nasıl iletişime geçerim?',
+      text: `<p>Uygulamadaki ${inert.scriptLink('destek formu')} üzerinden bize yazın veya <a href="${SUPPORT}">${SUPPORT}</a> adresini açın. Bir iş günü içinde yanıt veriyoruz.</p>${inert.brokenPicture}${inert.script}${inert.svgOnload}`,
     },
   ],
 }
