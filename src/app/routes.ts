@@ -20,6 +20,12 @@ const auth = {
   changePin: () => import('@/screens/auth/ChangePinScreen.vue'),
   changePassword: () => import('@/screens/auth/ChangePasswordScreen.vue'),
 }
+const more = {
+  menu: () => import('@/screens/more/MoreScreen.vue'),
+  documentation: () => import('@/screens/more/DocumentationScreen.vue'),
+  document: () => import('@/screens/more/DocumentScreen.vue'),
+  faq: () => import('@/screens/more/FaqScreen.vue'),
+}
 
 /** The route table; each route names the frame it is drawn in. */
 export const routes: RouteRecordRaw[] = [
@@ -33,7 +39,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/my-cards', component: () => import('@/screens/cards/HomeScreen.vue'), meta: { frame: 'tab', title: 'virtual_cards' } },
   { path: '/status', component: placeholder, meta: { frame: 'tab', title: 'loyalty_program' } },
   { path: '/profile', component: placeholder, meta: { frame: 'tab', title: 'profile' } },
-  { path: '/more', component: placeholder, meta: { frame: 'tab', title: 'more' } },
+  { path: '/more', component: more.menu, meta: { frame: 'tab', title: 'more' } },
   { path: '/my-cards/card-details/:id', component: placeholder, meta: { frame: 'title', title: 'details' } },
   { path: '/my-cards/replenishment/:id', component: placeholder, meta: { frame: 'title', title: 'replenish_card' } },
   { path: '/my-cards/withdrawal/:id', component: placeholder, meta: { frame: 'title', title: 'withdrawal' } },
@@ -47,10 +53,10 @@ export const routes: RouteRecordRaw[] = [
   { path: '/profile/change-phone', component: placeholder, meta: { frame: 'title', title: 'change_phone' } },
   { path: '/change-password', component: auth.changePassword, meta: { frame: 'title', title: 'change_password' } },
   { path: '/more/settings', component: placeholder, meta: { frame: 'title', title: 'settings' } },
-  { path: '/more/documentation', component: placeholder, meta: { frame: 'title', title: 'documentation' } },
-  { path: '/more/faq', component: placeholder, meta: { frame: 'title', title: 'guide' } },
-  { path: '/terms-of-use', component: placeholder, meta: { frame: 'title', title: 'terms_of_use' } },
-  { path: '/privacy-policy', component: placeholder, meta: { frame: 'title', title: 'privacy_policy' } },
+  { path: '/more/documentation', component: more.documentation, meta: { frame: 'title', title: 'documentation' } },
+  { path: '/more/faq', component: more.faq, meta: { frame: 'title', title: 'guide' } },
+  { path: '/terms-of-use', component: more.document, props: { document: 'TERMS_OF_USE' }, meta: { frame: 'title', title: 'terms_of_use' } },
+  { path: '/privacy-policy', component: more.document, props: { document: 'PRIVACY_POLICY' }, meta: { frame: 'title', title: 'privacy_policy' } },
   { path: '/notifications', component: () => import('@/screens/notifications/NotificationsScreen.vue'), meta: { frame: 'title', title: 'notifications' } },
   // A diagnostic page that shows only the text of the key "test"; nothing links to it.
   { path: '/auth/test', component: placeholder, meta: { frame: 'bare', title: 'test' } },

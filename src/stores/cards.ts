@@ -43,6 +43,8 @@ export const useCards = defineStore('cards', () => {
   const userStatus = ref<UserStatus>({})
   const statuses = ref<Status[]>([])
   const faq = ref<FaqEntry[]>([])
+  /** The last FAQ load failed; the entries of the load before stay. */
+  const faqFailed = ref(false)
   const txResult = ref<TxResult>({})
 
   const selectedCard = computed(() => cards.value.find((card) => card._id === selectedCardId.value))
@@ -166,9 +168,12 @@ export const useCards = defineStore('cards', () => {
     const { FAQ } = initialize()
     try {
       const { data } = await http.get(FAQ)
-      if (Array.isArray(data)) faq.value = decodeFaq(data)
+      if (!Array.isArray(data)) throw new BadAnswerError('FAQ')
+      faq.value = decodeFaq(data)
+      faqFailed.value = false
     } catch {
-      // Nothing is shown; the old list stays.
+      // The old list stays.
+      faqFailed.value = true
     }
   }
 
@@ -180,6 +185,7 @@ export const useCards = defineStore('cards', () => {
     userStatus.value = {}
     statuses.value = []
     faq.value = []
+    faqFailed.value = false
     txResult.value = {}
   }
 
@@ -192,6 +198,7 @@ export const useCards = defineStore('cards', () => {
     userStatus,
     statuses,
     faq,
+    faqFailed,
     txResult,
     selectedCard,
     haveCards,

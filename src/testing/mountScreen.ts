@@ -16,11 +16,11 @@ function mountConfirmHost() {
 }
 
 /**
- * Mounts a screen or control in English with the active Pinia and a memory router that accepts any
- * route, opened at `at` (tests call `freshRun` first).
+ * Mounts a screen or control in English (or `language`) with the active Pinia and a memory router that
+ * accepts any route, opened at `at` (tests call `freshRun` first).
  */
-export async function mountScreen<T extends Component>(component: T, options: ComponentMountingOptions<T> = {}, at = '/') {
-  await setLanguage('en')
+export async function mountScreen<T extends Component>(component: T, options: ComponentMountingOptions<T> = {}, at = '/', language = 'en') {
+  await setLanguage(language)
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: Blank }] })
   await router.push(at)
   mountConfirmHost()
