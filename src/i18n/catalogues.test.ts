@@ -87,12 +87,12 @@ const GROUPS: Record<string, string[]> = {
 }
 const GROUP_TEXTS = Object.entries(GROUPS).flatMap(([group, keys]) => keys.map((key) => `${group}.${key}`))
 
-/** Texts of our own on top of the core set: two labels the screens use, and names of icon-only controls. */
+/** Texts of our own on top of the core set: labels the screens use, and names of icon-only controls. */
 const A11Y_NAMES = [
   'back', 'biometric', 'close', 'copy', 'delete', 'delete_digit', 'edit', 'hide_balance', 'hide_password', 'info', 'language', 'menu',
   'notifications', 'open_link', 'qr_code', 'refresh', 'remove_picture', 'select_card', 'show_balance', 'show_password',
 ]
-const ADDED_TEXTS = ['main_condition', 'upload_error', ...A11Y_NAMES.map((name) => `a11y.${name}`)]
+const ADDED_TEXTS = ['main_condition', 'try_again', 'upload_error', ...A11Y_NAMES.map((name) => `a11y.${name}`)]
 
 const CORE_TEXT_COUNT = 397
 
