@@ -1,0 +1,22 @@
+import type { Router } from 'vue-router'
+import { t } from '@/i18n'
+import { useCards } from '@/stores/cards'
+import { errorText, toast } from '@/stores/notify'
+import { addCard } from './cardRecords'
+
+/**
+ * Creates a card of a type, reloads the cards with the new one selected and goes home. Yields whether a
+ * card was created; a failure is shown as a toast with the server's message and the user stays.
+ */
+export async function createCardAndGoHome(typeId: string | number, router: Router): Promise<boolean> {
+  try {
+    const card = await addCard(typeId)
+    toast(t('card_successfully_added'))
+    await useCards().getCards(card._id)
+    await router.push('/my-cards')
+    return true
+  } catch (failure) {
+    toast(errorText(failure))
+    return false
+  }
+}
