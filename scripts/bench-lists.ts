@@ -31,7 +31,7 @@ import { setLanguage } from '@/i18n'
 import Operations from '@/screens/cards/Operations.vue'
 import NotificationsScreen from '@/screens/notifications/NotificationsScreen.vue'
 import { useCards } from '@/stores/cards'
-import { decodeCards } from '@/stores/records'
+import { decodeCards } from '@/records/cards'
 import { useUser } from '@/stores/user'
 import '@/app/styles/theme.css'
 

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useCards } from '@/stores/cards'
-import type { Card } from '@/stores/records'
+import type { Card } from '@/records/cards'
 import { freshRun } from '@/testing/fresh'
 import CardIcon from './CardIcon.vue'
 

@@ -1,3 +1,5 @@
+import { toTime } from '@/records/time'
+
 export type DateToken = 'DD' | 'MM' | 'YYYY'
 
 /** The phone's numeric date layout. */
@@ -53,25 +55,6 @@ export function formatDateToIso(text: string | null | undefined, locale?: string
   const [day, month, year] = texts.map((value) => Number.parseInt(value, 10))
   if (day < 1 || day > 31 || month < 1 || month > 12 || year < 1900 || year > 2200) return null
   return new Date(Date.UTC(year, month - 1, day))
-}
-
-const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/
-
-/**
- * A point in time (ISO 8601 text, milliseconds since the epoch as a number or digits, or a Date) in
- * milliseconds; NaN when unreadable. ISO text without a zone designator is local time.
- */
-export function toTime(value: unknown): number {
-  if (value instanceof Date) return value.getTime()
-  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN
-  if (typeof value !== 'string') return NaN
-  const text = value.trim()
-  if (text === '') return NaN
-  if (/^-?\d+$/.test(text)) return Number(text)
-  // The built-in reader takes a bare date as UTC; a zone-less time belongs to the phone's zone.
-  const dateOnly = DATE_ONLY.exec(text)
-  if (dateOnly) return new Date(Number(dateOnly[1]), Number(dateOnly[2]) - 1, Number(dateOnly[3])).getTime()
-  return Date.parse(text)
 }
 
 const pad = (value: number, length = 2) => String(value).padStart(length, '0')

@@ -6,21 +6,10 @@ import { pathPart, useEndpoints } from '@/api/endpoints'
 import { log } from '@/log'
 import { toastFailure } from './notify'
 import { persistedOptional } from './persisted'
-import {
-  decodeCards,
-  decodeFaq,
-  decodeOperation,
-  decodeOperationTypes,
-  decodeStatuses,
-  decodeUserStatus,
-  type Card,
-  type FaqEntry,
-  type Operation,
-  type OperationType,
-  type Status,
-  type UserStatus,
-} from './records'
-import { sortNewestFirst } from './time'
+import { decodeCards, decodeOperation, decodeOperationTypes, type Card, type Operation, type OperationType } from '@/records/cards'
+import { decodeFaq, type FaqEntry } from '@/records/help'
+import { decodeStatuses, decodeUserStatus, type Status, type UserStatus } from '@/records/loyalty'
+import { sortNewestFirst } from '@/records/time'
 
 export const HISTORY_PAGE = 8
 /** Delay before a history page is reported, so the list settles before the loader asks again. */

@@ -53,7 +53,7 @@ describe('store resets', () => {
     user.pushToken = 'x'.repeat(90)
     user.pinCode = '1,2,3,4,5'
     user.name = 'Ann'
-    user.notifications = [{ _id: 'n1', title: 't', text: 'x', ts: '', new: true }]
+    user.notifications = [{ _id: 'n1', title: 't', text: 'x', ts: null, new: true }]
     user.$reset()
     await nextTick()
     expect(user.pushToken).toBe('x'.repeat(90))

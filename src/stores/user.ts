@@ -8,8 +8,8 @@ import { log } from '@/log'
 import { useAppSettings } from './appSettings'
 import { toastFailure } from './notify'
 import { persisted } from './persisted'
-import { decodeNotifications, fillPlaceholders, type AppNotification } from './records'
-import { sortNewestFirst, toMillis } from './time'
+import { decodeNotifications, fillPlaceholders, type AppNotification } from '@/records/notifications'
+import { sortNewestFirst, toTime } from '@/records/time'
 
 export const NOTIFICATIONS_PAGE = 15
 /** Delay before a merged notification page is reported, so the list settles before the next trigger. */
@@ -109,7 +109,7 @@ export const useUser = defineStore('user', () => {
    */
   async function updateNotifications(cursor?: unknown, reset = false): Promise<number> {
     const { NOTIFICATIONS } = initialize()
-    const from = toMillis(cursor) - 1
+    const from = toTime(cursor) - 1
     const timeFrom = from === 0 || Number.isNaN(from) ? Date.now() : from
     if (reset) notifications.value = []
     const { data } = await http.get(NOTIFICATIONS, { params: { timeFrom, perPage: NOTIFICATIONS_PAGE } })

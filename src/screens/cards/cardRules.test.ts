@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeCard, type Card } from '@/stores/records'
+import { decodeCard, type Card } from '@/records/cards'
 import {
   activationRoute,
   chooserBalanceGrey,

@@ -1,7 +1,7 @@
 import Big from 'big.js'
 import { toFiniteNumber } from '@/controls/numbers'
 import { pathPart } from '@/api/endpoints'
-import type { Card } from '@/stores/records'
+import type { Card } from '@/records/cards'
 
 export const NAME_MAX_LENGTH = 30
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Operation } from '@/stores/records'
+import type { Operation } from '@/records/cards'
 import { createDayGrouper, dayHeading } from './dayGroups'
 
 const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min)

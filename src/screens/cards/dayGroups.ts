@@ -1,5 +1,5 @@
 import { formatDay } from '@/controls/dates'
-import type { Operation } from '@/stores/records'
+import type { Operation } from '@/records/cards'
 
 export interface DayGroup {
   /** "YYYY.MM.DD" in local time; "" for operations without a readable time. */

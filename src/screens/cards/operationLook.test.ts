@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeOperation, type Operation } from '@/stores/records'
+import { decodeOperation, type Operation } from '@/records/cards'
 import { amountLook, detailLines, operationIcon, statusWord } from './operationLook'
 
 const operation = (fields: Record<string, unknown>): Operation => decodeOperation({ _id: 'x', ...fields })

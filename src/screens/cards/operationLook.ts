@@ -1,7 +1,7 @@
 import Big from 'big.js'
 import { formatDateTime } from '@/controls/dates'
 import { toFiniteNumber } from '@/controls/numbers'
-import type { Operation } from '@/stores/records'
+import type { Operation } from '@/records/cards'
 
 /** Colours of money coming in and going out. */
 export const AMOUNT_IN_COLOR = '#067A65'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Status, UserStatus } from '@/stores/records'
+import type { Status, UserStatus } from '@/records/loyalty'
 import { ladderRow, type LadderRow } from './ladder'
 
 const M = 1_000_000

@@ -1,5 +1,5 @@
 import Big from 'big.js'
-import type { Status, UserStatus } from '@/stores/records'
+import type { Status, UserStatus } from '@/records/loyalty'
 import { fromMicro } from './qlpAmount'
 
 /** Status ids from lowest to highest; black ranks below platinum. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Status } from '@/stores/records'
+import type { Status } from '@/records/loyalty'
 import { depositPlaceholders, depositRuleKey, explorerUrl, feePercent } from './topupRules'
 
 const benefit = (value?: number): Pick<Status, 'benefits2'> => ({ benefits2: value === undefined ? {} : { replenishment: { title: `${value}%`, text: '', value } } })

@@ -1,5 +1,5 @@
 import { toFiniteNumber } from '@/controls/numbers'
-import type { Status } from '@/stores/records'
+import type { Status } from '@/records/loyalty'
 import { minimumFirstDeposit } from '../cardRules'
 import type { DepositNetwork } from './depositAddress'
 

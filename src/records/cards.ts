@@ -1,4 +1,6 @@
-import { asList, asNumber, asRecord, asRecords, asText, isRecord, type Json } from '@/api/decode'
+import { asNumber, asRecords, asText, type Json } from '@/api/decode'
+import { flag, optionalText } from './fields'
+import { toTime } from './time'
 
 /** One issued card as the backend lists it; unknown fields are kept as they came. */
 export interface Card {
@@ -33,10 +35,11 @@ export interface Card {
   [extra: string]: unknown
 }
 
+/** One card transaction. Times are milliseconds since the epoch, null when the backend sent none readable. */
 export interface Operation {
   _id: string
-  timestamp: unknown
-  completionTimestamp?: unknown
+  timestamp: number | null
+  completionTimestamp?: number | null
   authType: string
   transType: string
   transStatus: string
@@ -59,49 +62,11 @@ export interface OperationType {
   name: string
 }
 
-export interface Benefit {
-  title: string
-  text: string
-  value: number
+/** A point in time read once, at the boundary. */
+export function timeField(value: unknown): number | null {
+  const time = toTime(value)
+  return Number.isNaN(time) ? null : time
 }
-
-export interface Status {
-  id: string
-  name: string
-  holdings: number | string
-  kycNeed: boolean
-  benefits2: Record<string, Benefit>
-}
-
-export interface UserStatus {
-  id?: string
-  name?: string
-  userpic?: string
-  minStatus?: string
-  address?: string
-  delegated?: number | string
-  holdings?: number | string
-  partnerNickname?: string
-  [extra: string]: unknown
-}
-
-export interface FaqEntry {
-  title: string
-  text: string
-  opened: boolean
-}
-
-export interface AppNotification {
-  _id: string
-  title: string
-  text: string
-  args?: Record<string, string | number>
-  ts: string
-  new: boolean
-}
-
-const optionalText = (value: unknown) => (typeof value === 'string' ? value : undefined)
-const flag = (value: unknown) => Boolean(value)
 
 export function decodeCard(raw: Json): Card {
   const usd = raw.usdBalance
@@ -147,8 +112,8 @@ export function decodeOperation(raw: Json): Operation {
   return {
     ...raw,
     _id: asText(raw._id),
-    timestamp: raw.timestamp,
-    completionTimestamp: raw.completionTimestamp,
+    timestamp: timeField(raw.timestamp),
+    completionTimestamp: raw.completionTimestamp === undefined ? undefined : timeField(raw.completionTimestamp),
     authType: asText(raw.authType),
     transType: asText(raw.transType),
     transStatus: asText(raw.transStatus),
@@ -168,72 +133,4 @@ export function decodeOperation(raw: Json): Operation {
 
 export function decodeOperationTypes(body: unknown): OperationType[] {
   return asRecords(body).map((raw) => ({ type: asText(raw.type), name: asText(raw.name) }))
-}
-
-export function decodeStatus(raw: Json): Status {
-  const benefits: Record<string, Benefit> = {}
-  for (const [key, value] of Object.entries(asRecord(raw.benefits2))) {
-    const entry = asRecord(value)
-    benefits[key] = { title: asText(entry.title), text: asText(entry.text), value: asNumber(entry.value) }
-  }
-  const holdings = raw.holdings
-  return {
-    id: asText(raw.id),
-    name: asText(raw.name),
-    holdings: typeof holdings === 'string' ? holdings : asNumber(holdings),
-    kycNeed: flag(raw.kycNeed),
-    benefits2: benefits,
-  }
-}
-
-export function decodeStatuses(body: unknown): Status[] {
-  return asRecords(body).map(decodeStatus)
-}
-
-export function decodeUserStatus(body: unknown): UserStatus {
-  return isRecord(body) ? { ...body, id: optionalText(body.id) } : {}
-}
-
-export function decodeFaq(body: unknown): FaqEntry[] {
-  return asRecords(body).map((raw) => ({ title: asText(raw.title), text: asText(raw.text), opened: false }))
-}
-
-export function decodeNotification(raw: Json): AppNotification {
-  const args: Record<string, string | number> = {}
-  let hasArgs = false
-  if (isRecord(raw.args)) {
-    for (const [name, value] of Object.entries(raw.args)) {
-      if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) {
-        args[name] = value
-        hasArgs = true
-      }
-    }
-  }
-  return {
-    _id: asText(raw._id),
-    title: asText(raw.title),
-    text: asText(raw.text),
-    args: hasArgs ? args : undefined,
-    ts: asText(raw.ts),
-    new: flag(raw.new),
-  }
-}
-
-export function decodeNotifications(body: unknown): AppNotification[] {
-  return asList(body)
-    .filter(isRecord)
-    .map(decodeNotification)
-    .filter((record) => record._id !== '')
-}
-
-/** Replaces the first occurrence of each ":name" placeholder that `args` gives a value for. */
-export function fillPlaceholders(text: string, args?: Record<string, string | number>): string {
-  if (!args) return text
-  let result = text
-  for (const [name, value] of Object.entries(args)) {
-    const placeholder = `:${name}`
-    const at = result.indexOf(placeholder)
-    if (at >= 0) result = result.slice(0, at) + String(value) + result.slice(at + placeholder.length)
-  }
-  return result
 }
