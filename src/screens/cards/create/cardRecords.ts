@@ -1,7 +1,7 @@
 import { http } from '@/api/client'
 import { asList, asNumber, asRecord, asRecords, asText, BadAnswerError, type Json } from '@/api/decode'
 import { pathPart, useEndpoints } from '@/api/endpoints'
-import { decodeCard, type Card } from '@/stores/records'
+import { decodeCard, type Card } from '@/records/cards'
 
 /** One orderable card type as the issuance screen reads it. */
 export interface CardType {
