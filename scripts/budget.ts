@@ -1,52 +1,83 @@
-// Weighs and times the start screen: gzip bytes of JavaScript and CSS loaded before "/start" is drawn,
-// and the time to that screen in headless Chromium with 4× CPU slow-down (median of several loads).
+// Weighs and times what a user gets before the first screen is drawn, against a bare build of the same stack:
+// "/start" (fails above its byte limit or above its time ratio), "/my-cards" signed in with the lock on, and the
+// phone path (the native bridge's chunks counted in). Loads alternate between the app and the floor.
+import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { createServer } from '../server/app'
+import { apiLogin, storeSession } from '../e2e/session'
+import { buildFloor, serveFloor } from './budget/floor'
+import { CPU_SLOW_DOWN, kb, measureLoad, median, type Load } from './budget/measure'
 
-const LOADS = 5
-const LIMIT_KB = 90
+const LOADS = 9
+const LIMIT_KB = 64
+const LIMIT_RATIO = 1.2
+const SIGNED_IN_RATIO_GOAL = 1.5
+const REQUESTS_GOAL = 12
 
-const server = await createServer({ seed: 'demo', staticDir: 'dist', log: () => {} })
-await server.listen({ host: '127.0.0.1', port: 0 })
-const address = server.server.address()
+await buildFloor()
+const floor = await serveFloor()
+const app = await createServer({ seed: 'demo', testControls: true, staticDir: 'dist', log: () => {} })
+await app.listen({ host: '127.0.0.1', port: 0 })
+const address = app.server.address()
 const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 })
 
-const times: number[] = []
-let jsBytes = 0
-let cssBytes = 0
+const start: Load[] = []
+const bare: Load[] = []
+const signedIn: Load[] = []
+const backend = { url, control: async () => undefined as never }
 for (let load = 0; load < LOADS; load += 1) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const bodies: Promise<{ kind: string; size: number }>[] = []
-  let drawn = false
-  page.on('response', (response) => {
-    if (drawn) return
-    const type = response.request().resourceType()
-    if (type !== 'script' && type !== 'stylesheet') return
-    bodies.push(response.body().then((body) => ({ kind: type, size: gzipSync(body).length })))
-  })
-  const started = Date.now()
-  await page.goto(`${url}/start`)
-  await page.locator('[data-test="start-screen"]').waitFor()
-  drawn = true
-  times.push(Date.now() - started)
-  const weighed = await Promise.all(bodies)
-  jsBytes = weighed.filter((b) => b.kind === 'script').reduce((sum, b) => sum + b.size, 0)
-  cssBytes = weighed.filter((b) => b.kind === 'stylesheet').reduce((sum, b) => sum + b.size, 0)
-  await context.close()
+  bare.push(await measureLoad(browser, { url: `${floor.url}/start`, selector: '[data-test="floor-drawn"]' }))
+  start.push(await measureLoad(browser, { url: `${url}/start`, selector: '[data-test="start-screen"]' }))
+  signedIn.push(
+    await measureLoad(browser, {
+      url: `${url}/my-cards`,
+      selector: '[data-test="lock-overlay"]',
+      prepare: async (page) => storeSession(page, await apiLogin(backend)),
+    }),
+  )
+}
+await browser.close()
+await app.close()
+floor.server.close()
+
+/** The native bridge's chunks that a phone fetches at start beyond what the browser fetched. */
+function nativeExtraBytes(loaded: string[]): number {
+  const manifestFile = 'dist/.vite/manifest.json'
+  if (!existsSync(manifestFile)) throw new Error('build with --manifest to weigh the phone path')
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, { file: string; imports?: string[] }>
+  const files = new Set<string>()
+  const visit = (key: string) => {
+    const entry = manifest[key]
+    if (!entry || files.has(entry.file)) return
+    files.add(entry.file)
+    entry.imports?.forEach(visit)
+  }
+  visit('src/bridge/native.ts')
+  if (files.size === 0) throw new Error('the native bridge is missing from the build manifest')
+  return [...files]
+    .filter((file) => !loaded.includes(`/${file}`))
+    .reduce((sum, file) => sum + gzipSync(readFileSync(`dist/${file}`)).length, 0)
 }
 
-await browser.close()
-await server.close()
-times.sort((a, b) => a - b)
-const totalKb = (jsBytes + cssBytes) / 1024
-console.log(`/start before first draw: JS ${(jsBytes / 1024).toFixed(1)} KB gzip, CSS ${(cssBytes / 1024).toFixed(1)} KB gzip, total ${totalKb.toFixed(1)} KB (limit ${LIMIT_KB} KB)`)
-console.log(`time to /start at 4x CPU slow-down: median ${times[Math.floor(times.length / 2)]} ms over ${LOADS} loads (${times.join(', ')} ms)`)
-process.exit(totalKb <= LIMIT_KB ? 0 : 1)
+const bytes = (load: Load) => load.jsBytes + load.cssBytes
+const first = start[0]
+const startMs = median(start.map((load) => load.ms))
+const floorMs = median(bare.map((load) => load.ms))
+const signedInMs = median(signedIn.map((load) => load.ms))
+const ratio = startMs / floorMs
+const phoneBytes = bytes(first) + nativeExtraBytes(first.files)
+const ok = bytes(first) <= LIMIT_KB * 1024 && ratio <= LIMIT_RATIO
+
+console.log(`CPU slowed down ${CPU_SLOW_DOWN}×, medians of ${LOADS} loads each, alternating; bytes gzip as fetched before the first draw`)
+console.log(`/start            ${kb(bytes(first))} (JS ${kb(first.jsBytes)}, CSS ${kb(first.cssBytes)}; limit ${LIMIT_KB} kB), ${first.requests} requests (goal ≤ ${REQUESTS_GOAL}), drawn in ${startMs.toFixed(0)} ms`)
+console.log(`bare stack        ${kb(bytes(bare[0]))}, ${bare[0].requests} requests, drawn in ${floorMs.toFixed(0)} ms`)
+console.log(`/start ÷ bare     ${ratio.toFixed(2)}× (limit ${LIMIT_RATIO}×)`)
+console.log(`/my-cards signed in, lock on: ${kb(bytes(signedIn[0]))}, ${signedIn[0].requests} requests, drawn in ${signedInMs.toFixed(0)} ms = ${(signedInMs / startMs).toFixed(2)}× /start (goal ≤ ${SIGNED_IN_RATIO_GOAL}×)`)
+console.log(`phone path /start: ${kb(phoneBytes)} with the native bridge`)
+console.log(ok ? 'budget kept' : 'budget exceeded')
+process.exit(ok ? 0 : 1)
