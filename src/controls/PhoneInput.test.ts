@@ -28,7 +28,7 @@ describe('phone-number input', () => {
   it('takes the default country by dial code and reports it in upper case', async () => {
     await mountPhone({ defaultCountry: 49 })
     expect(countries().at(-1)).toEqual({ iso2: 'DE', dialCode: '49' })
-    expect(wrapper.get('.vti__selection').text()).toContain('+49')
+    expect(wrapper.get('[data-test="phone-country"]').text()).toContain('+49')
   })
 
   it('without a default takes the country of the phone locale and never looks up the network address', async () => {
@@ -62,4 +62,40 @@ describe('phone-number input', () => {
     await flushPromises()
     expect((wrapper.emitted('input')?.length ?? 0) - before).toBe(1)
   })
+
+  it('a number of another country moves the picker to that country', async () => {
+    await mountPhone({ defaultCountry: 'US' })
+    await field().setValue('+905321234567')
+    await flushPromises()
+    expect(countries().at(-1)).toEqual({ iso2: 'TR', dialCode: '90' })
+    expect(lastInput()![1]).toMatchObject({ valid: true, number: '+905321234567' })
+  })
+
+  it('a number held from before shows its own country', async () => {
+    await mountPhone({ defaultCountry: 'US', modelValue: '+49 1511 2345678' })
+    expect(countries().at(-1)).toEqual({ iso2: 'DE', dialCode: '49' })
+  })
+
+  it('picking a country from the searchable list swaps the dial code of the typed number', async () => {
+    await mountPhone({ defaultCountry: 'DE' })
+    await field().setValue('+49151')
+    await wrapper.get('[data-test="phone-country"]').trigger('click')
+    await wrapper.get('input[type="search"]').setValue('austr')
+    const shown = wrapper.findAll('[role="option"]').map((option) => option.attributes('data-test'))
+    expect(shown).toEqual(expect.arrayContaining(['phone-country-AT', 'phone-country-AU']))
+    expect(shown).not.toContain('phone-country-DE')
+    await wrapper.get('[data-test="phone-country-AT"]').trigger('click')
+    expect(countries().at(-1)).toEqual({ iso2: 'AT', dialCode: '43' })
+    expect(lastInput()![0]).toBe('+43151')
+    expect(wrapper.find('[role="listbox"]').exists()).toBe(false)
+  })
+
+  it('closes the list on a tap outside it', async () => {
+    await mountPhone({ defaultCountry: 'DE' })
+    await wrapper.get('[data-test="phone-country"]').trigger('click')
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    await flushPromises()
+    expect(wrapper.find('[role="listbox"]').exists()).toBe(false)
+  })
 })
+

@@ -1,4 +1,5 @@
 import names from 'countries-list/minimal/countries.en.min.json'
+import { flagUrl } from '@/controls/flags'
 
 /** One entry of the country picker. */
 export interface Country {
@@ -14,14 +15,10 @@ export interface Country {
 const NOT_COUNTRIES = new Set(['AC', 'TA'])
 const NAME_OVERRIDES: Record<string, string> = { CZ: 'Czech Republic' }
 
-// Flags are separate files fetched when shown, never inlined into this module (see build.assetsInlineLimit).
-const flagFiles = import.meta.glob<string>('/node_modules/flag-icons/flags/4x3/*.svg', { eager: true, query: '?url', import: 'default' })
-const flagOf = (code: string) => flagFiles[`/node_modules/flag-icons/flags/4x3/${code.toLowerCase()}.svg`] ?? ''
-
 /** The 249 assigned codes and "XK" (Kosovo), ascending by code. */
 export const COUNTRIES: readonly Country[] = Object.entries(names as Record<string, string>)
   .filter(([code]) => !NOT_COUNTRIES.has(code))
-  .map(([code, name]) => ({ code, name: NAME_OVERRIDES[code] ?? name, flag: flagOf(code) }))
+  .map(([code, name]) => ({ code, name: NAME_OVERRIDES[code] ?? name, flag: flagUrl(code) }))
   .sort((a, b) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0))
 
 export function countryByCode(code: string): Country | undefined {
