@@ -1,13 +1,14 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { http } from '@/api/client'
-import { asRecord, asText, BadAnswerError, isRecord, isTruthy } from '@/api/decode'
+import { asRecord } from '@/api/decode'
 import { useEndpoints } from '@/api/endpoints'
 import { bridge } from '@/bridge'
 import { log } from '@/log'
 import { useAppSettings } from './appSettings'
 import { toastFailure } from './notify'
 import { persisted } from './persisted'
+import { decodeProfile } from '@/records/profile'
 import { decodeNotifications, fillPlaceholders, type AppNotification } from '@/records/notifications'
 import { sortNewestFirst, toTime } from '@/records/time'
 
@@ -68,24 +69,20 @@ export const useUser = defineStore('user', () => {
     const { PROFILE } = initialize()
     try {
       const { data } = await http.get(PROFILE)
-      const body = asRecord(data).user
-      if (!isRecord(body)) throw new BadAnswerError('profile')
-      const profile = body
-      const text = (value: unknown) => asText(value)
-      const orZero = (value: unknown) => (value === undefined || value === null || value === '' ? 0 : (value as string | number))
-      residence.value = text(profile.residence)
-      name.value = text(profile.name)
-      surname.value = text(profile.surname)
-      patronymic.value = text(profile.patronymic)
-      email.value = text(profile.email)
-      kyc.value = profile.kycStatus ?? null
-      phone.value = orZero(profile.phone)
-      phonePrefix.value = orZero(profile.phonePrefix)
-      points.value = typeof profile.points === 'number' && Number.isFinite(profile.points) ? profile.points : 0
-      id.value = text(profile._id)
-      createdAt.value = text(profile.createdAt)
-      qlp.value = typeof profile.qlp === 'number' || (typeof profile.qlp === 'string' && profile.qlp !== '') ? profile.qlp : '0'
-      useAppSettings().useTwoFactor = isTruthy(profile.twoFactorEnabled)
+      const profile = decodeProfile(data)
+      residence.value = profile.residence
+      name.value = profile.name
+      surname.value = profile.surname
+      patronymic.value = profile.patronymic
+      email.value = profile.email
+      kyc.value = profile.kyc
+      phone.value = profile.phone
+      phonePrefix.value = profile.phonePrefix
+      points.value = profile.points
+      id.value = profile.id
+      createdAt.value = profile.createdAt
+      qlp.value = profile.qlp
+      useAppSettings().useTwoFactor = profile.twoFactorEnabled
     } catch (failure) {
       log('profile update failed:', failure)
       toastFailure(failure)

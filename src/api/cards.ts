@@ -1,0 +1,45 @@
+import { decodeCardHolder, type CardHolder } from '@/records/cardHolder'
+import { decodeCardTypes, decodeTariff, type CardType, type Tariff } from '@/records/cardTypes'
+import { decodePaymentInfo, type PaymentInfo } from '@/records/payment'
+import { http } from './client'
+import { pathPart, useEndpoints } from './endpoints'
+
+/** Requests of the card area that screens make themselves; the cards store makes the others. */
+
+/** The card-type list; an answer that is not a list counts as empty. */
+export async function fetchCardTypes(): Promise<CardType[]> {
+  const { data } = await http.get(useEndpoints().CARDS_TYPES)
+  return decodeCardTypes(data)
+}
+
+/** The tariff of a card or card type, by its `tariff` key. */
+export async function fetchTariff(tariff: string | number): Promise<Tariff> {
+  const { data } = await http.get(useEndpoints().TARIFFS + pathPart(String(tariff)))
+  return decodeTariff(data)
+}
+
+/** The payment information of a card's deposit wallet (`userWalletId`). */
+export async function fetchPaymentInfo(walletId: string): Promise<PaymentInfo> {
+  const { data } = await http.get(useEndpoints().PAYMENT_INFO + pathPart(walletId))
+  return decodePaymentInfo(data)
+}
+
+/** The card-holder record of the signed-in user. */
+export async function fetchCardHolder(): Promise<CardHolder> {
+  const { data } = await http.get(useEndpoints().WCARD)
+  return decodeCardHolder(data)
+}
+
+const cardPath = (cardId: string, action: string) => `${useEndpoints().CARDS}${pathPart(cardId)}/${action}`
+
+export async function lockCard(cardId: string): Promise<void> {
+  await http.get(cardPath(cardId, 'lock'))
+}
+
+export async function unlockCard(cardId: string): Promise<void> {
+  await http.get(cardPath(cardId, 'unlock'))
+}
+
+export async function renameCard(cardId: string, frendlyName: string): Promise<void> {
+  await http.put(cardPath(cardId, 'friendly-name'), { frendlyName })
+}
