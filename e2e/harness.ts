@@ -15,6 +15,26 @@ export interface JourneyContext {
   console: string[]
 }
 
+/** Headers the app sends with every request; the backend refuses state-changing requests without them. */
+export const APP_HEADERS = { 'x-qlm-locale': 'en' }
+
+/** The stand-in backend at `url`, steered through its test controls. */
+export function backendAt(url: string): Backend {
+  return {
+    url,
+    async control<T>(path: string, body?: unknown) {
+      const response = await fetch(`${url}/__test${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: body === undefined ? {} : { ...APP_HEADERS, 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+      if (!response.ok) throw new Error(`control ${path} answered ${response.status}`)
+      const text = await response.text()
+      return (text ? JSON.parse(text) : undefined) as T
+    },
+  }
+}
+
 type Journey = { name: string; run: (ctx: JourneyContext) => Promise<void> }
 
 export const journeys: Journey[] = []

@@ -3,7 +3,7 @@ import { mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { createServer } from '../server/app'
-import { journeys, newContext, type Backend } from './harness'
+import { backendAt, journeys, newContext } from './harness'
 import { DEMO, DEMO_PIN } from './session'
 
 /** Texts that must never reach the console: the demo password and both forms of the demo PIN. */
@@ -22,19 +22,7 @@ const address = server.server.address()
 const port = typeof address === 'object' && address ? address.port : 0
 const url = `http://127.0.0.1:${port}`
 
-const backend: Backend = {
-  url,
-  async control<T>(path: string, body?: unknown) {
-    const response = await fetch(`${url}/__test${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    if (!response.ok) throw new Error(`control ${path} answered ${response.status}`)
-    const text = await response.text()
-    return (text ? JSON.parse(text) : undefined) as T
-  },
-}
+const backend = backendAt(url)
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import type { Backend } from './harness'
+import { APP_HEADERS, type Backend } from './harness'
 
 export const DEMO = { email: 'demo@quillon.test', password: 'QuillonDemo1' }
 export const DEMO_PIN = '13579'
@@ -8,7 +8,7 @@ export const DEMO_PIN = '13579'
 export async function apiLogin(backend: Backend, account = DEMO): Promise<string> {
   const response = await fetch(`${backend.url}/api/login`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { ...APP_HEADERS, 'content-type': 'application/json' },
     body: JSON.stringify({ email: account.email, password: account.password }),
   })
   const body = (await response.json()) as { token?: string }

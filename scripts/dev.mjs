@@ -5,7 +5,7 @@ import { ensureDependencies } from './ensure.mjs'
 ensureDependencies()
 const backend = spawn('npx', ['tsx', 'server/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: '8787', TEST_CONTROLS: '1', DEMO_BANNER: '1', APP_URL: 'http://127.0.0.1:5173' },
+  env: { ...process.env, PORT: '8787', DEMO_BANNER: '1', APP_URL: 'http://127.0.0.1:5173' },
 })
 const vite = spawn('npx', ['vite', '--host', '127.0.0.1'], { stdio: 'inherit' })
 const stop = () => {

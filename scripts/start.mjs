@@ -7,7 +7,7 @@ const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)
 const server = spawn('npx', ['tsx', 'server/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, STATIC_DIR: 'dist', PORT: process.env.PORT ?? '8080', DEMO_BANNER: '1', TEST_CONTROLS: '1' },
+  env: { ...process.env, STATIC_DIR: 'dist', PORT: process.env.PORT ?? '8080', DEMO_BANNER: '1' },
 })
 server.on('exit', (code) => process.exit(code ?? 0))
 process.on('SIGINT', () => server.kill('SIGINT'))

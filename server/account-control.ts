@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from './context'
-import { notFound } from './http-error'
+import { controlRefusal } from './http-error'
 import { findAccountByEmail } from './state'
 import { bodyFields, normalizeEmail, requiredText } from './validate'
 
@@ -12,7 +12,7 @@ export function accountControlRoutes(app: FastifyInstance, ctx: ServerContext): 
   app.post('/accounts/forget-email', async (request) => {
     const email = normalizeEmail(requiredText(bodyFields(request.body), 'email', 254))
     const account = findAccountByEmail(ctx.store, email)
-    if (!account || email === '') throw notFound('User not found')
+    if (!account || email === '') throw controlRefusal('User not found', 404)
     account.email = ''
     return { message: 'Email removed' }
   })

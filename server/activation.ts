@@ -23,15 +23,15 @@ export const ACTIVATION_CODE_NOTIFICATION: NotificationTemplate = {
 }
 
 function awaitingActivation(entry: CardEntry): void {
-  if (!entry.card.isPhysical || entry.card.releaseState !== 'sent') throw badRequest('This card cannot be activated now')
+  if (!entry.card.isPhysical || entry.card.releaseState !== 'sent') throw badRequest('card_cannot_activate')
 }
 
 /** A new card PIN: 4 or 6 digits, no runs or repeats, not the card's last four digits, not part of the phone number. */
 function cardPin(value: string, entry: CardEntry, account: Account): string {
-  if (!/^(\d{4}|\d{6})$/.test(value)) throw badRequest('PIN must be 4 or 6 digits')
+  if (!/^(\d{4}|\d{6})$/.test(value)) throw badRequest('card_pin_digits_4_or_6')
   const phone = `${account.phonePrefix}${account.phone}`
   if (weakPin(value) || value.includes(entry.secret.cardNumber.slice(-4)) || (account.phone !== '' && phone.includes(value))) {
-    throw badRequest('PIN does not meet requirements')
+    throw badRequest('card_pin_weak')
   }
   return value
 }
@@ -58,9 +58,9 @@ export function activationRoutes(app: FastifyInstance, ctx: ServerContext): void
     const entry = ownCard(store, account, requiredText(fields, 'cardId', 100))
     const bankcardNumber = requiredText(fields, 'bankcardNumber', 30)
     awaitingActivation(entry)
-    if (entry.activation?.letterCode) throw badRequest('This card is activated with the code from its letter')
-    if (!/^\d{16}$/.test(bankcardNumber)) throw badRequest('The card number must have 16 digits')
-    if (fields.autoActive !== undefined && typeof fields.autoActive !== 'boolean') throw badRequest('autoActive must be true or false')
+    if (entry.activation?.letterCode) throw badRequest('activation_by_letter')
+    if (!/^\d{16}$/.test(bankcardNumber)) throw badRequest('card_number_digits')
+    if (fields.autoActive !== undefined && typeof fields.autoActive !== 'boolean') throw badRequest('field_flag', { field: 'autoActive' })
     entry.pendingActivation = { bankcardNumber, activationCode: sixDigits() }
     const { activationCode } = entry.pendingActivation
     store.notifications.push(notificationFrom(account.id, ACTIVATION_CODE_NOTIFICATION, Date.now(), { card: bankcardNumber.slice(-4), code: activationCode }))
@@ -72,7 +72,7 @@ export function activationRoutes(app: FastifyInstance, ctx: ServerContext): void
     const account = accountOf(request)
     const cardNo = requiredText(bodyFields(request.body), 'cardNo', 30).replace(/\D/g, '')
     const entry = cardsOf(store, account.id).find((candidate) => candidate.pendingActivation?.bankcardNumber === cardNo)
-    if (!entry?.pendingActivation) throw notFound('No activation is waiting for this card number')
+    if (!entry?.pendingActivation) throw notFound('activation_not_waiting')
     return { activationCode: entry.pendingActivation.activationCode }
   })
 
@@ -81,8 +81,8 @@ export function activationRoutes(app: FastifyInstance, ctx: ServerContext): void
     const entry = ownCard(store, accountOf(request), requiredText(fields, 'cardId', 100))
     const code = requiredText(fields, 'activationCode', 32).trim()
     const pending = entry.pendingActivation
-    if (!pending) throw badRequest('Assign the card number first')
-    if (pending.activationCode !== code) throw badRequest('Invalid activation code')
+    if (!pending) throw badRequest('card_assign_first')
+    if (pending.activationCode !== code) throw badRequest('invalid_activation_code')
     activate(entry, pending.bankcardNumber)
     return { message: 'Card activated' }
   })
@@ -96,9 +96,9 @@ export function activationRoutes(app: FastifyInstance, ctx: ServerContext): void
     const pin = requiredText(fields, 'pin', 6)
     awaitingActivation(entry)
     const letterCode = entry.activation?.letterCode
-    if (!letterCode) throw badRequest('This card is activated with a code sent to the app')
-    if (!/^\d{4}$/.test(lastFour) || lastFour !== entry.secret.cardNumber.slice(-4)) throw badRequest('The card number does not match this card')
-    if (activationCode !== letterCode) throw badRequest('Invalid activation code')
+    if (!letterCode) throw badRequest('activation_by_app_code')
+    if (!/^\d{4}$/.test(lastFour) || lastFour !== entry.secret.cardNumber.slice(-4)) throw badRequest('card_number_mismatch')
+    if (activationCode !== letterCode) throw badRequest('invalid_activation_code')
     entry.secret.code = cardPin(pin, entry, account)
     activate(entry, entry.secret.cardNumber)
     return { message: 'Card activated' }

@@ -14,7 +14,10 @@ import { kycRoutes } from './kyc'
 import { loyaltyRoutes } from './loyalty'
 import { loyaltyControlRoutes } from './loyalty-control'
 import { notificationRoutes } from './notifications'
+import { outboxPage } from './outbox-page'
 import { profileRoutes } from './profile'
+import { sendRefusal, type RefusalKey } from './refusals'
+import { localHostsOnly, requireAppRequests } from './request-rules'
 import { securementRoutes } from './securements'
 import { seedDemo } from './seed'
 import { requireAccount } from './session'
@@ -29,7 +32,7 @@ import { walletLinkPage } from './wallet-link'
 export interface ServerOptions {
   /** "demo" (default) loads the demo accounts; "empty" starts with no data. */
   seed?: 'demo' | 'empty'
-  /** Registers the control routes under "/__test". Never for what ships. */
+  /** Registers the control routes under "/__test": only the test runner sets it. */
   testControls?: boolean
   /** Directory of the built app, served at "/" with index.html for unknown paths. */
   staticDir?: string
@@ -64,13 +67,13 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   app.decorateRequest('account', null)
   app.decorateRequest('bearerToken', null)
   acceptEmptyJsonBodies(app)
+  requireAppRequests(app)
   app.setErrorHandler(async (error, request, reply) => {
+    if (error instanceof HttpError) return sendRefusal(request, reply, error.statusCode, error.key, error.params)
     const { statusCode, message } = error as { statusCode?: number; message?: string }
-    if (error instanceof HttpError || (statusCode !== undefined && statusCode >= 400 && statusCode < 500)) {
-      return reply.code(statusCode ?? 400).send({ message: message || 'Bad request' })
-    }
+    if (statusCode !== undefined && statusCode >= 400 && statusCode < 500) return sendRefusal(request, reply, statusCode, fastifyRefusal(statusCode))
     ctx.log(`error in ${request.method} ${request.url.split('?')[0]}: ${message ?? 'unknown'}`)
-    return reply.code(500).send({ message: 'Internal server error' })
+    return sendRefusal(request, reply, 500, 'internal_error')
   })
 
   await app.register(
@@ -81,7 +84,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
         allowedHeaders: ['Authorization', 'Content-Type', 'x-qlm-locale', 'X-QLM-APP-VERSION'],
       })
       api.addHook('onRequest', failures.hook(API_PREFIX))
-      api.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: 'Not found' }))
+      api.setNotFoundHandler(async (request, reply) => sendRefusal(request, reply, 404, 'not_found'))
       settingsRoutes(api, ctx)
       publicAuthRoutes(api, ctx)
       await api.register(async (secured) => {
@@ -104,14 +107,30 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     { prefix: API_PREFIX },
   )
 
-  if (options.testControls) await app.register(async (control) => controlRoutes(control, ctx), { prefix: '/__test' })
-  if (options.testControls) await app.register(async (control) => accountControlRoutes(control, ctx), { prefix: '/__test' })
-  if (options.testControls) await app.register(async (control) => loyaltyControlRoutes(control, ctx), { prefix: '/__test' })
   await walletLinkPage(app, ctx)
+  await outboxPage(app, ctx)
+  if (options.testControls) {
+    await app.register(
+      async (control) => {
+        localHostsOnly(control)
+        controlRoutes(control, ctx)
+        accountControlRoutes(control, ctx)
+        loyaltyControlRoutes(control, ctx)
+      },
+      { prefix: '/__test' },
+    )
+  }
 
   if (options.staticDir) await serveApp(app, options.staticDir)
-  else app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: 'Not found' }))
+  else app.setNotFoundHandler(async (request, reply) => sendRefusal(request, reply, 404, 'not_found'))
   return app
+}
+
+/** Fastify's own refusals (unreadable JSON, too large a body, a bad form) by their status. */
+function fastifyRefusal(statusCode: number): RefusalKey {
+  if (statusCode === 413) return 'body_too_large'
+  if (statusCode === 415) return 'json_required'
+  return 'bad_request'
 }
 
 /** A JSON request without a body (POST …/confirm, DELETE) counts as an empty body, not as a parse error. */

@@ -11,8 +11,8 @@ import { findAccountByEmail, type Account } from './state'
 import { verifyTotp } from './totp'
 import { bodyFields, filledText, normalizeEmail, optionalText, requiredEmail, requiredText } from './validate'
 
-const invalidCredentials = () => new HttpError(401, 'Invalid credentials')
-const invalidCode = () => notFound('Invalid code')
+const invalidCredentials = () => new HttpError(401, 'invalid_credentials')
+const invalidCode = () => notFound('invalid_code')
 
 /** Login, registration with an e-mail code and password recovery: routes reached without a token. */
 export function publicAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -43,7 +43,7 @@ export function publicAuthRoutes(app: FastifyInstance, ctx: ServerContext): void
     const fields = bodyFields(request.body)
     const email = requiredEmail(fields)
     const pending = matchingCode(store, email, 'email', requiredText(fields, 'code', 32))
-    if (!pending) throw badRequest('Invalid code')
+    if (!pending) throw badRequest('invalid_code')
     pending.verified = true
     return { message: 'Code confirmed' }
   })
@@ -57,11 +57,11 @@ export function publicAuthRoutes(app: FastifyInstance, ctx: ServerContext): void
     const phone = requiredText(fields, 'phone', 40).replace(/\s/g, '')
     const phonePrefix = requiredText(fields, 'phonePrefix', 8).replace(/\D/g, '')
     const promocode = (optionalText(fields, 'promocode', 40) ?? '').trim()
-    if (findAccountByEmail(store, email)) throw badRequest('A user with this email already exists')
-    if (!verifiedCode(store, email, 'email')) throw badRequest('The email address has not been confirmed')
+    if (findAccountByEmail(store, email)) throw badRequest('email_taken')
+    if (!verifiedCode(store, email, 'email')) throw badRequest('email_not_confirmed')
     assertPasswordRule(password)
     const promo = promocode ? PROMO_CODES.find((entry) => entry.code === promocode.toUpperCase()) : undefined
-    if (promocode && !promo) throw badRequest('Invalid promo code')
+    if (promocode && !promo) throw badRequest('invalid_promo_code')
 
     const account = await newAccount({ email, password, name, surname, phone, phonePrefix, promocode })
     if (promo?.minStatus) account.loyalty.minStatus = promo.minStatus
@@ -78,7 +78,7 @@ export function publicAuthRoutes(app: FastifyInstance, ctx: ServerContext): void
 
   app.post('/login/pwd/reset/request', async (request) => {
     const email = requiredEmail(bodyFields(request.body))
-    if (!findAccountByEmail(store, email)) throw notFound('User not found')
+    if (!findAccountByEmail(store, email)) throw notFound('user_not_found')
     sendCode(ctx, email, 'reset')
     return { message: 'Recovery code sent' }
   })
@@ -86,7 +86,7 @@ export function publicAuthRoutes(app: FastifyInstance, ctx: ServerContext): void
   app.post('/login/pwd/reset/verify', async (request) => {
     const fields = bodyFields(request.body)
     const email = requiredEmail(fields)
-    if (!findAccountByEmail(store, email)) throw notFound('User not found')
+    if (!findAccountByEmail(store, email)) throw notFound('user_not_found')
     const pending = matchingCode(store, email, 'reset', requiredText(fields, 'code', 32))
     if (!pending) throw invalidCode()
     pending.verified = true
@@ -99,7 +99,7 @@ export function publicAuthRoutes(app: FastifyInstance, ctx: ServerContext): void
     const code = requiredText(fields, 'code', 32)
     const newPassword = requiredText(fields, 'newPassword', 256)
     const account = findAccountByEmail(store, email)
-    if (!account) throw notFound('User not found')
+    if (!account) throw notFound('user_not_found')
     if (!matchingCode(store, email, 'reset', code)) throw invalidCode()
     assertPasswordRule(newPassword)
     account.passwordHash = await hashPassword(newPassword)
@@ -129,8 +129,8 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const fields = bodyFields(request.body)
     const oldPassword = requiredText(fields, 'oldPassword', 256)
     const newPassword = requiredText(fields, 'newPassword', 256)
-    if (!(await verifyPassword(oldPassword, account.passwordHash))) throw badRequest('Invalid existing password')
-    if (oldPassword === newPassword) throw badRequest('New password must differ from the existing password')
+    if (!(await verifyPassword(oldPassword, account.passwordHash))) throw badRequest('invalid_existing_password')
+    if (oldPassword === newPassword) throw badRequest('new_password_same')
     assertPasswordRule(newPassword)
     account.passwordHash = await hashPassword(newPassword)
     return { message: 'Password changed successfully' }

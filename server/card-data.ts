@@ -32,7 +32,7 @@ export function cardDataRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const account = accountOf(request)
     const entry = ownCard(store, account, request.params.id)
     const code = requiredText(bodyFields(request.body), 'code', 32)
-    if (!matchingCode(store, account.email, 'card', code)) throw badRequest('Invalid code')
+    if (!matchingCode(store, account.email, 'card', code)) throw badRequest('invalid_code')
     dropCode(store, account.email, 'card')
     return { data: { ...entry.secret, ...(entry.card.havePin ? {} : { code: '' }) } }
   })
@@ -42,12 +42,12 @@ export function cardDataRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const account = accountOf(request)
     const entry = ownCard(store, account, requiredText(fields, 'cardId', 100))
     const pin = requiredText(fields, 'pin', 6)
-    if (!/^(\d{4}|\d{6})$/.test(pin)) throw badRequest('PIN must be 4 or 6 digits')
+    if (!/^(\d{4}|\d{6})$/.test(pin)) throw badRequest('card_pin_digits_4_or_6')
     const phone = account.phone ? `${account.phonePrefix}${account.phone}` : ''
     if (weakPin(pin) || pin.includes(entry.secret.cardNumber.slice(-4)) || (phone !== '' && phone.includes(pin))) {
-      throw badRequest('PIN does not meet requirements')
+      throw badRequest('card_pin_weak')
     }
-    if (entry.card.freezed) throw badRequest('The card is blocked')
+    if (entry.card.freezed) throw badRequest('card_blocked')
     entry.secret.code = pin
     entry.card.havePin = true
     return { message: 'PIN changed' }

@@ -22,9 +22,9 @@ export function cardEmbedRoutes(app: FastifyInstance, ctx: ServerContext): void 
   app.post<{ Params: { id: string } }>('/cards/:id/sensitive-embed', async (request) => {
     const entry = ownCard(ctx.store, accountOf(request), request.params.id)
     const type = CARD_TYPES.find((candidate) => candidate.tariff === entry.card.tariff && candidate.sensitiveUrl)
-    if (!type) throw badRequest('Card data of this card are shown after an e-mail code')
+    if (!type) throw badRequest('card_data_needs_code')
     const address = provider.addressFor(entry)
-    if (!address) throw new HttpError(503, 'The card provider is not available, try again later')
+    if (!address) throw new HttpError(503, 'card_provider_unavailable')
     return { data: { embed_url: address } }
   })
 }

@@ -12,7 +12,7 @@ type IdParams = { id: string }
 /** The card of `id` when it belongs to `account`; 404 otherwise, so ids of others' cards reveal nothing. */
 export function ownCard(store: Store, account: Account, id: string): CardEntry {
   const entry = cardsOf(store, account.id).find((candidate) => candidate.card._id === id)
-  if (!entry) throw notFound('Card not found')
+  if (!entry) throw notFound('card_not_found')
   return entry
 }
 
@@ -37,8 +37,8 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   const setFrozen = (freezed: boolean) => async (request: FastifyRequest<{ Params: IdParams }>) => {
     const entry = ownCard(store, accountOf(request), request.params.id)
-    if (entry.card.closed) throw badRequest('The card is closed')
-    if (entry.card.status === 'TBA') throw badRequest('The card is not activated yet')
+    if (entry.card.closed) throw badRequest('card_closed')
+    if (entry.card.status === 'TBA') throw badRequest('card_not_activated')
     entry.card.freezed = freezed
     return { message: freezed ? 'Card locked' : 'Card unlocked' }
   }
@@ -51,14 +51,14 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.put<{ Params: IdParams }>('/cards/:id/friendly-name', async (request) => {
     const entry = ownCard(store, accountOf(request), request.params.id)
     const name = requiredText(bodyFields(request.body), 'frendlyName', 200).trim()
-    if (name.length > 30) throw badRequest('The card name must be at most 30 characters long')
+    if (name.length > 30) throw badRequest('card_name_too_long', { max: 30 })
     entry.card.frendlyName = name
     return { message: 'Card name updated', card: { ...entry.card } }
   })
 
   app.delete<{ Params: IdParams }>('/cards/deleted/:id', async (request) => {
     const entry = ownCard(store, accountOf(request), request.params.id)
-    if (entry.card.status !== 'TBA') throw badRequest('Only cards awaiting activation can be deleted')
+    if (entry.card.status !== 'TBA') throw badRequest('card_delete_only_awaiting')
     entry.deleted = true
     return { message: 'Card deleted', _id: entry.card._id }
   })
@@ -68,11 +68,11 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const fields = bodyFields(request.body)
     const typeId = requiredText(fields, 'type', 100)
     const type = CARD_TYPES.find((entry) => entry.typeId === typeId)
-    if (!type) throw badRequest('Unknown card type')
-    if (type.soon) throw badRequest('This card type is not available yet')
-    if (!account.email) throw badRequest('An email address is required to create a card')
-    if (emailDomainRefused(account.email, type.blacklistedDomains)) throw badRequest('This email domain is not supported for this card type')
-    if (type.applyCharge && type.needWHolder && !cardHolderComplete(account)) throw badRequest('Card holder data is incomplete')
+    if (!type) throw badRequest('card_type_unknown')
+    if (type.soon) throw badRequest('card_type_soon')
+    if (!account.email) throw badRequest('card_needs_email')
+    if (emailDomainRefused(account.email, type.blacklistedDomains)) throw badRequest('card_email_domain_refused')
+    if (type.applyCharge && type.needWHolder && !cardHolderComplete(account)) throw badRequest('card_holder_incomplete')
     const entry = issueCard(account.id, type, { card: { kycStatus: account.kycStatus === 'PASSED' ? 'PASSED' : 'NOT_PASSED' } })
     store.cards.push(entry)
     ctx.log(`card ${type.typeId} added for ${account.email}`)
@@ -83,14 +83,14 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get<{ Params: IdParams }>('/cards/tariffs/:id', async (request) => {
     const tariff = TARIFFS[request.params.id]
-    if (!Object.hasOwn(TARIFFS, request.params.id) || !tariff) throw notFound('Tariff not found')
+    if (!Object.hasOwn(TARIFFS, request.params.id) || !tariff) throw notFound('tariff_not_found')
     return tariff
   })
 
   app.get<{ Params: IdParams }>('/paygate/card_wallet/:id', async (request) => {
     const account = accountOf(request)
     const entry = cardsOf(store, account.id).find((candidate) => candidate.card.userWalletId === request.params.id)
-    if (!entry) throw notFound('Wallet not found')
+    if (!entry) throw notFound('wallet_not_found')
     return { ...entry.payment }
   })
 }

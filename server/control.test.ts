@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 import { createServer } from './app'
 import { CONTENT_SECURITY_POLICY } from './csp'
 import { DEMO_CARD_IDS, DEMO_EMAIL, TWO_FACTOR_EMAIL, TWO_FACTOR_PASSWORD } from './seed'
-import { bearer, signIn, testServer } from './test-support'
+import { APP_HEADERS, bearer, signIn, testServer } from './test-support'
 
 describe('failure injection', () => {
   it('fails the next N calls of one method and path with the given status, then answers normally', async () => {
@@ -83,7 +83,7 @@ describe('maintenance and state controls', () => {
   it('has no control routes unless asked for', async () => {
     const app = await createServer({})
     for (const url of ['/__test/outbox', '/__test/totp?email=x']) expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404)
-    expect((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(404)
+    expect((await app.inject({ method: 'POST', url: '/__test/reset', headers: APP_HEADERS })).statusCode).toBe(404)
     await app.close()
   })
 })
@@ -104,7 +104,7 @@ describe('serving the built app', () => {
     expect(script.body).toBe('console.log(1)')
     expect(script.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY)
     for (const [method, url] of [['GET', '/api/no-such-thing'], ['POST', '/my-cards']] as const) {
-      const response = await app.inject({ method, url })
+      const response = await app.inject({ method, url, headers: APP_HEADERS })
       expect(response.statusCode).toBe(404)
       expect(response.json()).toEqual({ message: 'Not found' })
     }

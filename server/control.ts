@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from './context'
-import { badRequest, notFound } from './http-error'
+import { controlRefusal } from './http-error'
 import { newId } from './ids'
 import { kycControlRoutes } from './kyc-control'
 import { isLocale, same } from './locale'
@@ -22,15 +22,15 @@ const PAYMENT_FIELDS: (keyof PaymentInfo)[] = [
 
 function accountByEmail(ctx: ServerContext, fields: Fields): Account {
   const account = findAccountByEmail(ctx.store, normalizeEmail(requiredText(fields, 'email', 254)))
-  if (!account) throw notFound('User not found')
+  if (!account) throw controlRefusal('User not found', 404)
   return account
 }
 
 /** Refuses keys outside `allowed` and values that are not plain texts, numbers, flags or null. */
 function checkFields(changes: Fields, allowed: readonly string[]): Fields {
   for (const [key, value] of Object.entries(changes)) {
-    if (!allowed.includes(key)) throw badRequest(`Unknown field ${key}`)
-    if (value !== null && !['string', 'number', 'boolean'].includes(typeof value)) throw badRequest(`${key} must be a plain value`)
+    if (!allowed.includes(key)) throw controlRefusal(`Unknown field ${key}`)
+    if (value !== null && !['string', 'number', 'boolean'].includes(typeof value)) throw controlRefusal(`${key} must be a plain value`)
   }
   return changes
 }
@@ -55,10 +55,10 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/maintenance', async (request) => {
     const fields = bodyFields(request.body)
-    if (typeof fields.on !== 'boolean') throw badRequest('on must be true or false')
+    if (typeof fields.on !== 'boolean') throw controlRefusal('on must be true or false')
     const message = fields.message === undefined ? {} : bodyFields(fields.message)
     for (const [key, value] of Object.entries(message)) {
-      if (!isLocale(key) || typeof value !== 'string') throw badRequest('message must map en, ru, de or tr to a text')
+      if (!isLocale(key) || typeof value !== 'string') throw controlRefusal('message must map en, ru, de or tr to a text')
     }
     store.maintenance = { on: fields.on, message: { ...DEFAULT_MAINTENANCE_MESSAGE, ...message } }
     return { maintenance: store.maintenance.on, maintenance_message: store.maintenance.message }
@@ -70,9 +70,9 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const path = requiredText(fields, 'path', 500).trim()
     const status = optionalNumber(fields, 'status')
     const times = optionalNumber(fields, 'times') ?? 1
-    if (!method || !path) throw badRequest('method and path are required')
-    if (status === undefined || !Number.isInteger(status) || status < 100 || status > 599) throw badRequest('status must be an HTTP status')
-    if (!Number.isInteger(times) || times < 1 || times > 1000) throw badRequest('times must be a whole number from 1 to 1000')
+    if (!method || !path) throw controlRefusal('method and path are required')
+    if (status === undefined || !Number.isInteger(status) || status < 100 || status > 599) throw controlRefusal('status must be an HTTP status')
+    if (!Number.isInteger(times) || times < 1 || times > 1000) throw controlRefusal('times must be a whole number from 1 to 1000')
     ctx.failures.add({ method, path, status, times })
     return { pending: ctx.failures.pending() }
   })
@@ -83,9 +83,9 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const cardId = optionalText(fields, 'cardId', 100)
     const cards = cardsOf(store, account.id)
     const entry = cardId ? cards.find((candidate) => candidate.card._id === cardId) : (cards.find((candidate) => candidate.card.status === 'ACTIVE') ?? cards[0])
-    if (!entry) throw notFound('Card not found')
+    if (!entry) throw controlRefusal('Card not found', 404)
     const amount = fields.amount ?? 49.9
-    if (typeof amount !== 'number' && typeof amount !== 'string') throw badRequest('amount must be a number or a text')
+    if (typeof amount !== 'number' && typeof amount !== 'string') throw controlRefusal('amount must be a number or a text')
     const securement = {
       _id: newId(),
       accountId: account.id,
@@ -98,7 +98,7 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext): void {
       createdAt: Date.now(),
       state: 'pending' as const,
     }
-    if (!Number.isFinite(securement.amount)) throw badRequest('amount must be a number')
+    if (!Number.isFinite(securement.amount)) throw controlRefusal('amount must be a number')
     store.securements.push(securement)
     return securementView(securement)
   })
@@ -107,12 +107,12 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const fields = bodyFields(request.body)
     const account = accountByEmail(ctx, fields)
     const count = optionalNumber(fields, 'count') ?? 1
-    if (!Number.isInteger(count) || count < 1 || count > 1000) throw badRequest('count must be a whole number from 1 to 1000')
+    if (!Number.isInteger(count) || count < 1 || count > 1000) throw controlRefusal('count must be a whole number from 1 to 1000')
     const title = optionalText(fields, 'title', 500)
     const text = optionalText(fields, 'text', 5000)
     const args = fields.args === undefined ? undefined : bodyFields(fields.args)
     if (args && !Object.values(args).every((value) => typeof value === 'string' || typeof value === 'number')) {
-      throw badRequest('args must map names to texts or numbers')
+      throw controlRefusal('args must map names to texts or numbers')
     }
     const now = Date.now()
     const added = Array.from({ length: count }, (_, index) => {
@@ -130,7 +130,7 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post<{ Params: { id: string } }>('/cards/:id', async (request) => {
     const entry = store.cards.find((candidate) => candidate.card._id === request.params.id && !candidate.deleted)
-    if (!entry) throw notFound('Card not found')
+    if (!entry) throw controlRefusal('Card not found', 404)
     const { payment, ...changes } = bodyFields(request.body)
     const cardChanges = checkFields(changes, CARD_FIELDS)
     const paymentChanges = checkFields(bodyFields(payment), PAYMENT_FIELDS)
@@ -141,7 +141,7 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get('/totp', async (request) => {
     const account = accountByEmail(ctx, queryFields(request.query))
-    if (!account.twoFactorSecret) throw notFound('Two-factor login is off for this user')
+    if (!account.twoFactorSecret) throw controlRefusal('Two-factor login is off for this user', 404)
     return { code: currentTotp(account.email, account.twoFactorSecret) }
   })
 

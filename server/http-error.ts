@@ -1,13 +1,21 @@
-/** An answer with a status and a `message`, thrown from handlers and turned into JSON by the error handler. */
+import { refusalText, type RefusalKey, type RefusalParams } from './refusals'
+
+/**
+ * A refusal thrown from handlers: a status and the key of its text, which the error handler answers
+ * as `{"message": …}` in the language of the request. `message` holds the English text for logs.
+ */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
-    message: string,
+    readonly key: RefusalKey,
+    readonly params: RefusalParams = {},
   ) {
-    super(message)
+    super(refusalText('en', key, params))
   }
 }
 
-export const badRequest = (message: string) => new HttpError(400, message)
-export const unauthorized = () => new HttpError(401, 'Unauthorized')
-export const notFound = (message = 'Not found') => new HttpError(404, message)
+export const badRequest = (key: RefusalKey, params?: RefusalParams) => new HttpError(400, key, params)
+export const unauthorized = () => new HttpError(401, 'unauthorized')
+export const notFound = (key: RefusalKey = 'not_found', params?: RefusalParams) => new HttpError(404, key, params)
+/** A refusal of a test-control route: its text is for the test's author and stays as written. */
+export const controlRefusal = (detail: string, statusCode = 400) => new HttpError(statusCode, 'test_control', { detail })

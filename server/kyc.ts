@@ -44,18 +44,18 @@ function keepUpload(store: Store, account: Account, kind: string, bytes: Buffer)
 
 async function receivePicture(store: Store, request: FastifyRequest, kind: string) {
   const account = accountOf(request)
-  if (!request.isMultipart()) throw badRequest('Send the picture as a multipart form')
+  if (!request.isMultipart()) throw badRequest('picture_multipart')
   const part = await request.file()
-  if (!part || part.fieldname !== 'file') throw badRequest('The form must hold the picture in the part "file"')
+  if (!part || part.fieldname !== 'file') throw badRequest('picture_part')
   let bytes: Buffer
   try {
     bytes = await part.toBuffer()
   } catch (error) {
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(413, 'The picture is larger than 5 MB')
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(413, 'picture_too_large', { mb: 5 })
     throw error
   }
-  if (bytes.length === 0) throw badRequest('The picture is empty')
-  if (!pictureKind(bytes)) throw badRequest('Unsupported picture format')
+  if (bytes.length === 0) throw badRequest('picture_empty')
+  if (!pictureKind(bytes)) throw badRequest('picture_format')
   const fileId = keepUpload(store, account, kind, bytes)
   return { fileId, documentFileId: fileId }
 }
@@ -65,7 +65,7 @@ function startReview(store: Store, account: Account, matches: (entry: CardEntry)
   const entry = cardsOf(store, account.id).find(
     (candidate) => candidate.card.kycStatus !== 'PASSED' && candidate.card.kycStatus !== 'WAITING_KYC' && matches(candidate),
   )
-  if (!entry) throw badRequest('No card awaits this identity check')
+  if (!entry) throw badRequest('kyc_no_card')
   entry.card.kycStatus = 'WAITING_KYC'
   return entry
 }
@@ -74,21 +74,21 @@ function startReview(store: Store, account: Account, matches: (entry: CardEntry)
 function identifier(fields: Fields, key: string): string {
   const value = fields[key]
   if (value === undefined || value === null) return ''
-  if (typeof value !== 'string' && typeof value !== 'number') throw badRequest(`${key} must be a text or a number`)
+  if (typeof value !== 'string' && typeof value !== 'number') throw badRequest('field_text_or_number', { field: key })
   return String(value)
 }
 
 function ownFile(store: Store, account: Account, fields: Fields, key: string): string {
   const id = requiredText(fields, key, 100)
-  if (store.uploads.get(id)?.accountId !== account.id) throw badRequest(`${key} does not name an uploaded picture`)
+  if (store.uploads.get(id)?.accountId !== account.id) throw badRequest('field_not_uploaded_picture', { field: key })
   return id
 }
 
 function filled(fields: Fields, key: string, max = 200, pattern?: RegExp): string {
   const value = requiredText(fields, key, max)
-  if (value.trim() === '') throw badRequest(`${key} must not be empty`)
-  if (value !== value.trim()) throw badRequest(`${key} must be trimmed`)
-  if (pattern && !pattern.test(value)) throw badRequest(`${key} has characters that are not allowed`)
+  if (value.trim() === '') throw badRequest('field_empty', { field: key })
+  if (value !== value.trim()) throw badRequest('field_trimmed', { field: key })
+  if (pattern && !pattern.test(value)) throw badRequest('field_characters', { field: key })
   return value
 }
 
@@ -97,7 +97,7 @@ function dayAtMidnight(fields: Fields, key: string, nullable: boolean): number |
   const value = fields[key]
   if (value === null && nullable) return null
   if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}T00:00:00(\.000)?Z$/.test(value) || Number.isNaN(Date.parse(value))) {
-    throw badRequest(`${key} must be a date at midnight UTC`)
+    throw badRequest('field_midnight_date', { field: key })
   }
   return Date.parse(value)
 }
@@ -105,22 +105,22 @@ function dayAtMidnight(fields: Fields, key: string, nullable: boolean): number |
 /** An inline picture: base64 of a JPEG or PNG within the inline limit. */
 function inlinePicture(fields: Fields, key: string): Buffer {
   const text = requiredText(fields, key, Math.ceil((MAX_INLINE_PICTURE_BYTES * 4) / 3) + 4)
-  if (!BASE64.test(text)) throw badRequest(`${key} must be base64 text`)
+  if (!BASE64.test(text)) throw badRequest('field_base64', { field: key })
   const bytes = Buffer.from(text, 'base64')
   const kind = pictureKind(bytes)
-  if (kind !== 'jpeg' && kind !== 'png') throw badRequest(`${key} must hold a JPEG or PNG picture`)
+  if (kind !== 'jpeg' && kind !== 'png') throw badRequest('field_jpeg_png', { field: key })
   return bytes
 }
 
 function checkHolder(holderInfo: Fields): void {
   const email = requiredText(holderInfo, 'email', 254)
-  if (!EMAIL.test(email)) throw badRequest('email is not a valid e-mail address')
+  if (!EMAIL.test(email)) throw badRequest('field_email', { field: 'email' })
   filled(holderInfo, 'first_name', 100, LATIN_NAME)
   filled(holderInfo, 'last_name', 100, LATIN_NAME)
   const middle = optionalText(holderInfo, 'middle_name', 100) ?? ''
-  if (middle !== '' && !LATIN_NAME.test(middle)) throw badRequest('middle_name has characters that are not allowed')
+  if (middle !== '' && !LATIN_NAME.test(middle)) throw badRequest('field_characters', { field: 'middle_name' })
   const born = dayAtMidnight(holderInfo, 'date_of_birth', false)
-  if (born === null || born > Date.now()) throw badRequest('date_of_birth must be a past date')
+  if (born === null || born > Date.now()) throw badRequest('field_past', { field: 'date_of_birth' })
   filled(holderInfo, 'country_code', 2, /^[A-Z]{2}$/)
   filled(holderInfo, 'phone_number', 20, /^\d{4,15}$/)
 }
@@ -128,21 +128,21 @@ function checkHolder(holderInfo: Fields): void {
 function checkDelivery(deliveryAddress: Fields): void {
   for (const key of ['recipient', 'country', 'city', 'state', 'line1', 'postal_code']) filled(deliveryAddress, key)
   const line2 = optionalText(deliveryAddress, 'line2', 200) ?? ''
-  if (line2 !== line2.trim()) throw badRequest('line2 must be trimmed')
+  if (line2 !== line2.trim()) throw badRequest('field_trimmed', { field: 'line2' })
   filled(deliveryAddress, 'phone', 20, /^\+\d{6,15}$/)
 }
 
 function checkDocument(identification: Fields, withIssueDate: boolean): void {
   const type = identification.identificationType
-  if (type !== 'PASSPORT' && type !== 'NATIONAL_ID') throw badRequest('identificationType must be PASSPORT or NATIONAL_ID')
+  if (type !== 'PASSPORT' && type !== 'NATIONAL_ID') throw badRequest('field_one_of', { field: 'identificationType', values: 'PASSPORT or NATIONAL_ID' })
   filled(identification, 'identificationNumber', 50, PRINTABLE)
   const expiry = dayAtMidnight(identification, 'identificationExpiryDate', false)
-  if (expiry === null || expiry < Date.now()) throw badRequest('The identity document has expired')
+  if (expiry === null || expiry < Date.now()) throw badRequest('document_expired')
   if (withIssueDate) {
     const issued = dayAtMidnight(identification, 'identificationIssueDate', true)
-    if (issued !== null && issued > Date.now()) throw badRequest('identificationIssueDate must be a past date')
+    if (issued !== null && issued > Date.now()) throw badRequest('field_past', { field: 'identificationIssueDate' })
   } else if (identification.identificationIssueDate !== undefined) {
-    throw badRequest('identificationIssueDate is not part of this check')
+    throw badRequest('field_not_expected', { field: 'identificationIssueDate' })
   }
 }
 
@@ -187,9 +187,9 @@ export async function kycRoutes(app: FastifyInstance, ctx: ServerContext): Promi
       filled(fields, 'residence', 300)
       const docType = fields.docType
       if (docType !== 'passport' && docType !== 'international_passport' && docType !== 'drivers_license') {
-        throw badRequest('docType must be passport, international_passport or drivers_license')
+        throw badRequest('field_one_of', { field: 'docType', values: 'passport, international_passport or drivers_license' })
       }
-      if (fields.reason !== 'Approved') throw badRequest('reason must be "Approved"')
+      if (fields.reason !== 'Approved') throw badRequest('field_one_of', { field: 'reason', values: '"Approved"' })
       const pictures = [ownFile(store, account, fields, 'docPhotoId'), ownFile(store, account, fields, 'verificationPhotoId')]
       const entry = startReview(store, account, (candidate) => candidate.card.kycId === kycId && (!providerTypeId || candidate.card.providerTypeId === providerTypeId))
       record(account, entry, request, pictures)
@@ -205,7 +205,7 @@ export async function kycRoutes(app: FastifyInstance, ctx: ServerContext): Promi
       checkDocument(identification, inline)
       const bankcardId = fields.attemptBankcardId
       if (inline ? typeof bankcardId !== 'string' : typeof bankcardId !== 'number') {
-        throw badRequest(`attemptBankcardId must be a ${inline ? 'text' : 'number'}`)
+        throw badRequest(inline ? 'field_text' : 'field_number', { field: 'attemptBankcardId' })
       }
       const pictures = inline
         ? PICTURE_KEYS.map(([key]) => inlinePicture(identification, key))

@@ -1,19 +1,19 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from './context'
-import { badRequest, notFound } from './http-error'
+import { controlRefusal } from './http-error'
 import { findAccountByEmail, type Account } from './state'
 import { bodyFields, normalizeEmail, optionalNumber, optionalText, requiredText, type Fields } from './validate'
 import { DEMO_LINK_PLAN } from './wallet-link'
 
 function accountOf(ctx: ServerContext, fields: Fields): Account {
   const account = findAccountByEmail(ctx.store, normalizeEmail(requiredText(fields, 'email', 254)))
-  if (!account) throw notFound('User not found')
+  if (!account) throw controlRefusal('User not found', 404)
   return account
 }
 
 const millionths = (fields: Fields, key: string) => {
   const value = optionalNumber(fields, key)
-  if (value !== undefined && (!Number.isSafeInteger(value) || value < 0)) throw badRequest(`${key} must be a whole number of millionths`)
+  if (value !== undefined && (!Number.isSafeInteger(value) || value < 0)) throw controlRefusal(`${key} must be a whole number of millionths`)
   return value
 }
 
@@ -27,7 +27,7 @@ export function loyaltyControlRoutes(app: FastifyInstance, ctx: ServerContext): 
     const fields = bodyFields(request.body)
     const account = accountOf(ctx, fields)
     const delayMs = fields.delayMs === null ? null : (optionalNumber(fields, 'delayMs') ?? DEMO_LINK_PLAN.delayMs)
-    if (delayMs !== null && (delayMs < 0 || delayMs > 600_000)) throw badRequest('delayMs must be from 0 to 600000, or null')
+    if (delayMs !== null && (delayMs < 0 || delayMs > 600_000)) throw controlRefusal('delayMs must be from 0 to 600000, or null')
     account.loyalty.linkPlan = {
       delayMs,
       name: optionalText(fields, 'name', 100) ?? DEMO_LINK_PLAN.name,
@@ -57,12 +57,12 @@ export function loyaltyControlRoutes(app: FastifyInstance, ctx: ServerContext): 
     if (swapRate !== undefined) loyalty.swapRate = swapRate
     const qlp = optionalText(fields, 'qlp', 40)
     if (qlp !== undefined) {
-      if (!/^\d+(\.\d+)?$/.test(qlp)) throw badRequest('qlp must be decimal text')
+      if (!/^\d+(\.\d+)?$/.test(qlp)) throw controlRefusal('qlp must be decimal text')
       account.qlp = qlp
     }
     const createdAt = optionalText(fields, 'createdAt', 40)
     if (createdAt !== undefined) {
-      if (Number.isNaN(Date.parse(createdAt))) throw badRequest('createdAt must be a date')
+      if (Number.isNaN(Date.parse(createdAt))) throw controlRefusal('createdAt must be a date')
       account.createdAt = new Date(createdAt).toISOString()
     }
     if (fields.kycStatus !== undefined) account.kycStatus = optionalText(fields, 'kycStatus', 40) ?? null

@@ -33,20 +33,20 @@ export function userStatusOf(account: Account) {
 /** A promo code the account may still activate; refused with the reason otherwise. */
 function promoFor(account: Account, typed: string) {
   const code = typed.trim().toUpperCase()
-  if (!PROMO_FORM.test(code)) throw badRequest('Invalid promo code')
+  if (!PROMO_FORM.test(code)) throw badRequest('invalid_promo_code')
   const promo = PROMO_CODES.find((entry) => entry.code === code)
-  if (!promo) throw badRequest('Promo code not found')
-  if (promo.expired) throw badRequest('This promo code has expired')
-  if (account.activatedPromocodes.includes(promo.code)) throw badRequest('Promo code already activated')
+  if (!promo) throw badRequest('promo_not_found')
+  if (promo.expired) throw badRequest('promo_expired')
+  if (account.activatedPromocodes.includes(promo.code)) throw badRequest('promo_already_activated')
   return promo
 }
 
 /** An amount in QLP with at most two decimals, read exactly. */
 function claimAmount(value: unknown): Big {
-  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) throw badRequest('qlpAmount must be a positive number')
+  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) throw badRequest('field_positive_number', { field: 'qlpAmount' })
   const amount = new Big(value)
-  if (!amount.eq(amount.round(2, Big.roundDown))) throw badRequest('qlpAmount may have at most two decimals')
-  if (amount.lt(MINIMUM_CLAIM_QLP)) throw badRequest(`The minimum withdrawal size is ${MINIMUM_CLAIM_QLP} QLP`)
+  if (!amount.eq(amount.round(2, Big.roundDown))) throw badRequest('field_two_decimals', { field: 'qlpAmount' })
+  if (amount.lt(MINIMUM_CLAIM_QLP)) throw badRequest('min_withdrawal', { amount: MINIMUM_CLAIM_QLP })
   return amount
 }
 
@@ -62,7 +62,7 @@ export function loyaltyRoutes(app: FastifyInstance, _ctx: ServerContext): void {
 
   app.get('/connect/create_token', async (request) => {
     const account = accountOf(request)
-    if (account.loyalty.address) throw badRequest('A wallet is already connected to this account')
+    if (account.loyalty.address) throw badRequest('wallet_already_connected')
     return { token: newConnectToken(account) }
   })
 
@@ -90,9 +90,9 @@ export function loyaltyRoutes(app: FastifyInstance, _ctx: ServerContext): void {
     const fields = bodyFields(request.body)
     const amount = claimAmount(fields.qlpAmount)
     const address = requiredText(fields, 'address', 100).trim()
-    if (!WALLET_ADDRESS.test(address)) throw badRequest('Invalid wallet address')
+    if (!WALLET_ADDRESS.test(address)) throw badRequest('invalid_wallet_address')
     const available = new Big(account.qlp || '0')
-    if (amount.gt(available)) throw badRequest('Not enough QLP')
+    if (amount.gt(available)) throw badRequest('not_enough_qlp')
     account.qlp = available.minus(amount).toFixed()
     return { message: 'Withdrawal requested' }
   })

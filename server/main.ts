@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import { createServer } from './app'
-import { DEMO_EMAIL, DEMO_PASSWORD } from './seed'
+import { demoBanner } from './banner'
 
 const host = process.env.HOST || '127.0.0.1'
 const port = Number(process.env.PORT ?? 8080)
@@ -26,11 +26,9 @@ await app.listen({ host, port })
 const address = app.server.address()
 const boundPort = typeof address === 'object' && address ? address.port : port
 console.log(`listening on http://${host}:${boundPort}`)
-if (process.env.DEMO_BANNER === '1') {
-  console.log(`\nQuillon Pay is running at ${process.env.APP_URL || `http://${host}:${boundPort}`}`)
-  console.log(`demo account: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`)
-  if (testControls) console.log(`e-mail codes of the stand-in backend: http://${host}:${boundPort}/__test/outbox`)
-}
+const backendUrl = `http://${host}:${boundPort}`
+if (testControls) console.log(`test controls are on under ${backendUrl}/__test`)
+if (process.env.DEMO_BANNER === '1') for (const line of demoBanner(process.env.APP_URL || backendUrl, backendUrl)) console.log(line)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -20,7 +20,7 @@ export function notificationView(entry: NotificationEntry, locale: Locale) {
 function parseTimeFrom(value: string | undefined): number {
   if (value === undefined || value === '') return Date.now()
   const time = Number(value)
-  if (!Number.isFinite(time)) throw badRequest('timeFrom must be a time in milliseconds')
+  if (!Number.isFinite(time)) throw badRequest('field_time_ms', { field: 'timeFrom' })
   return time
 }
 
@@ -50,9 +50,9 @@ export function notificationRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const all = optionalFlag(fields, 'all') === true
     const ids = fields.ids
     if (ids !== undefined && (!Array.isArray(ids) || ids.length > 1000 || !ids.every((id) => typeof id === 'string'))) {
-      throw badRequest('ids must be a list of texts')
+      throw badRequest('field_list_of_texts', { field: 'ids' })
     }
-    if (!all && ids === undefined) throw badRequest('Give ids or all')
+    if (!all && ids === undefined) throw badRequest('ids_or_all')
     const wanted = new Set<string>(ids ?? [])
     let updated = 0
     for (const entry of own(account.id)) {
@@ -71,12 +71,12 @@ export function notificationRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const deviceId = requiredText(fields, 'deviceId', 200)
     const notificationProviderType = requiredText(fields, 'notificationProviderType', 40)
     const action = requiredText(fields, 'action', 10)
-    if (action !== 'add' && action !== 'remove') throw badRequest('action must be "add" or "remove"')
+    if (action !== 'add' && action !== 'remove') throw badRequest('field_add_or_remove', { field: 'action' })
     store.pushSubscriptions = store.pushSubscriptions.filter(
       (entry) => !(entry.accountId === account.id && entry.deviceId === deviceId),
     )
     if (action === 'add') {
-      if (!pushToken) throw badRequest('pushToken must not be empty')
+      if (!pushToken) throw badRequest('field_empty', { field: 'pushToken' })
       store.pushSubscriptions.push({ accountId: account.id, deviceId, pushToken, notificationProviderType })
     }
     return { message: action === 'add' ? 'Push subscription added' : 'Push subscription removed' }

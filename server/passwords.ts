@@ -24,14 +24,11 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return actual.length === expected.length && timingSafeEqual(actual, expected)
 }
 
-export const PASSWORD_RULE_TEXT =
-  'Password must contain a minimum of 8 characters, one digit, one lowercase and one uppercase character'
-
 /** At least 8 printable ASCII characters without blanks, with a digit, a lower-case and an upper-case letter. */
 export function meetsPasswordRule(password: string): boolean {
   return /^[!-~]{8,}$/.test(password) && /\d/.test(password) && /[a-z]/.test(password) && /[A-Z]/.test(password)
 }
 
 export function assertPasswordRule(password: string): void {
-  if (!meetsPasswordRule(password)) throw badRequest(PASSWORD_RULE_TEXT)
+  if (!meetsPasswordRule(password)) throw badRequest('password_rule')
 }

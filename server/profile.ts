@@ -36,8 +36,8 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const email = requiredEmail(fields)
     const code = requiredText(fields, 'code', 32)
     const owner = findAccountByEmail(store, email)
-    if (owner && owner.id !== account.id) throw badRequest('A user with this email already exists')
-    if (!matchingCode(store, email, 'email', code)) throw badRequest('Invalid code')
+    if (owner && owner.id !== account.id) throw badRequest('email_taken')
+    if (!matchingCode(store, email, 'email', code)) throw badRequest('invalid_code')
     dropCode(store, email, 'email')
     account.email = email
     return { message: 'Email updated', user: profileOf(account) }
@@ -49,7 +49,7 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
     // The number may come with blanks or dashes; what counts are its digits, at most 15 with the dial code.
     const phone = requiredText(fields, 'phone', 40).replace(/\D/g, '')
     const phonePrefix = requiredText(fields, 'phonePrefix', 8).replace(/\D/g, '')
-    if (phone.length < 4 || !/^\d{1,4}$/.test(phonePrefix) || phonePrefix.length + phone.length > 15) throw badRequest('Invalid phone number')
+    if (phone.length < 4 || !/^\d{1,4}$/.test(phonePrefix) || phonePrefix.length + phone.length > 15) throw badRequest('invalid_phone')
     Object.assign(account, { phone, phonePrefix })
     Object.assign(account.cardHolder, { mobile: phone, mobilePrefix: phonePrefix })
     return { message: 'Phone updated', user: profileOf(account) }

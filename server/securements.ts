@@ -58,7 +58,7 @@ export function securementRoutes(app: FastifyInstance, ctx: ServerContext): void
       const entry = store.securements.find(
         (candidate) => candidate._id === request.params.id && candidate.accountId === account.id && candidate.state === 'pending',
       )
-      if (!entry) throw notFound('Securement not found')
+      if (!entry) throw notFound('securement_not_found')
       entry.state = answer === 'confirm' ? 'confirmed' : 'declined'
       recordOperation(store, entry)
       return { message: answer === 'confirm' ? 'Operation confirmed' : 'Operation declined' }

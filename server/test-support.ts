@@ -1,16 +1,30 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify'
 import { createServer, type ServerOptions } from './app'
+import { APP_HEADER } from './request-rules'
 import { DEMO_EMAIL, DEMO_PASSWORD } from './seed'
 
-/** An in-process server with the control routes, for tests that use `inject`. */
-export function testServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  return createServer({ testControls: true, ...options })
+/** What the app sends with every request; state-changing requests are refused without it. */
+export const APP_HEADERS = { [APP_HEADER]: 'en' }
+
+/**
+ * An in-process server with the control routes, for tests that use `inject`. Its `inject` sends the app's
+ * headers unless a test gives its own value for them; JSON payloads get their content type from inject.
+ * Use `createServer` directly to send a request exactly as given.
+ */
+export async function testServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = await createServer({ testControls: true, ...options })
+  const inject = app.inject.bind(app)
+  const withAppHeaders = (request: InjectOptions | string): Promise<LightMyRequestResponse> => {
+    const options = typeof request === 'string' ? { url: request } : request
+    return inject({ ...options, headers: { ...APP_HEADERS, ...options.headers } })
+  }
+  return Object.assign(app, { inject: withAppHeaders as FastifyInstance['inject'] })
 }
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` })
 
 export async function signIn(app: FastifyInstance, email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<string> {
-  const response = await app.inject({ method: 'POST', url: '/api/login', payload: { email, password } })
+  const response = await app.inject({ method: 'POST', url: '/api/login', headers: APP_HEADERS, payload: { email, password } })
   const body = response.json() as { message?: string; token?: string }
   if (body.message !== 'Login successful' || !body.token) throw new Error(`login of ${email} failed: ${response.statusCode}`)
   return body.token

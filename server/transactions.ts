@@ -35,7 +35,7 @@ export function decodeCursor(cursor: string): Position {
   } catch {
     // refused below
   }
-  throw badRequest('Invalid cursor')
+  throw badRequest('invalid_cursor')
 }
 
 export function matchesType(operation: OperationEntry, type: string): boolean {
@@ -56,7 +56,7 @@ export function operationView(operation: OperationEntry, locale: Locale) {
 export function transactionRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/transactions', async (request) => {
     const query = queryFields(request.query)
-    if (!query.cardId) throw badRequest('cardId is required')
+    if (!query.cardId) throw badRequest('field_required', { field: 'cardId' })
     const entry = ownCard(ctx.store, accountOf(request), query.cardId)
     const type = query.type ?? ''
     const limit = queryInteger(query.limit, 'limit', 8, 1, 100)

@@ -9,7 +9,7 @@ import { bodyFields, requiredText } from './validate'
 export function twoFactorRoutes(app: FastifyInstance, _ctx: ServerContext): void {
   app.post('/login/2fa/generate', async (request) => {
     const account = accountOf(request)
-    if (account.twoFactorSecret) throw badRequest('2FA is already enabled')
+    if (account.twoFactorSecret) throw badRequest('two_factor_already_enabled')
     const secret = newTotpSecret()
     account.pendingTwoFactorSecret = secret
     return { secret, otpAuthUrl: totpUri(account.email, secret) }
@@ -18,9 +18,9 @@ export function twoFactorRoutes(app: FastifyInstance, _ctx: ServerContext): void
   app.post('/login/2fa/enable', async (request) => {
     const account = accountOf(request)
     const code = requiredText(bodyFields(request.body), 'twoFactorCode', 32).trim()
-    if (account.twoFactorSecret) throw badRequest('2FA is already enabled')
+    if (account.twoFactorSecret) throw badRequest('two_factor_already_enabled')
     const secret = account.pendingTwoFactorSecret
-    if (!secret) throw badRequest('Generate a 2FA secret first')
+    if (!secret) throw badRequest('two_factor_generate_first')
     if (!verifyTotp(account.email, secret, code)) return { message: 'Invalid 2FA code' }
     account.twoFactorSecret = secret
     account.pendingTwoFactorSecret = null
@@ -30,7 +30,7 @@ export function twoFactorRoutes(app: FastifyInstance, _ctx: ServerContext): void
   app.post('/login/2fa/disable', async (request) => {
     const account = accountOf(request)
     const code = requiredText(bodyFields(request.body), 'twoFactorCode', 32).trim()
-    if (!account.twoFactorSecret) throw badRequest('2FA is not enabled')
+    if (!account.twoFactorSecret) throw badRequest('two_factor_not_enabled')
     if (!verifyTotp(account.email, account.twoFactorSecret, code)) return { message: 'Invalid 2FA code' }
     account.twoFactorSecret = null
     return { message: '2FA disabled' }

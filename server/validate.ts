@@ -7,7 +7,7 @@ const MAX_TEXT = 2000
 /** The request body as a plain object; an absent body counts as empty, anything else is refused. */
 export function bodyFields(body: unknown): Fields {
   if (body === undefined || body === null) return {}
-  if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('Request body must be a JSON object')
+  if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('body_not_object')
   return body as Fields
 }
 
@@ -16,7 +16,7 @@ export function queryFields(query: unknown): Record<string, string | undefined> 
   const fields = bodyFields(query)
   const result: Record<string, string | undefined> = {}
   for (const [key, value] of Object.entries(fields)) {
-    if (value !== undefined && typeof value !== 'string') throw badRequest(`${key} must be given once`)
+    if (value !== undefined && typeof value !== 'string') throw badRequest('field_given_once', { field: key })
     result[key] = value
   }
   return result
@@ -24,15 +24,15 @@ export function queryFields(query: unknown): Record<string, string | undefined> 
 
 export function requiredText(fields: Fields, key: string, max = MAX_TEXT): string {
   const value = fields[key]
-  if (typeof value !== 'string') throw badRequest(`${key} must be a text`)
-  if (value.length > max) throw badRequest(`${key} is too long`)
+  if (typeof value !== 'string') throw badRequest('field_text', { field: key })
+  if (value.length > max) throw badRequest('field_too_long', { field: key })
   return value
 }
 
 /** A required text that must not be empty once blanks are trimmed; returned trimmed. */
 export function filledText(fields: Fields, key: string, max = MAX_TEXT): string {
   const value = requiredText(fields, key, max).trim()
-  if (!value) throw badRequest(`${key} must not be empty`)
+  if (!value) throw badRequest('field_empty', { field: key })
   return value
 }
 
@@ -43,14 +43,14 @@ export function optionalText(fields: Fields, key: string, max = MAX_TEXT): strin
 export function optionalFlag(fields: Fields, key: string): boolean | undefined {
   const value = fields[key]
   if (value === undefined || value === null) return undefined
-  if (typeof value !== 'boolean') throw badRequest(`${key} must be true or false`)
+  if (typeof value !== 'boolean') throw badRequest('field_flag', { field: key })
   return value
 }
 
 export function optionalNumber(fields: Fields, key: string): number | undefined {
   const value = fields[key]
   if (value === undefined || value === null) return undefined
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw badRequest(`${key} must be a number`)
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw badRequest('field_number', { field: key })
   return value
 }
 
@@ -59,7 +59,7 @@ export function queryInteger(value: string | undefined, key: string, fallback: n
   if (value === undefined || value === '') return fallback
   const number = Number(value)
   if (!Number.isInteger(number) || number < min || number > max) {
-    throw badRequest(`${key} must be a whole number from ${min} to ${max}`)
+    throw badRequest('field_whole_number_range', { field: key, min, max })
   }
   return number
 }
@@ -73,6 +73,6 @@ const EMAIL_PATTERN = /^[a-z0-9_+-]+(?:\.[a-z0-9_+-]+)*@[a-z0-9-]+(?:\.[a-z0-9-]
 
 export function requiredEmail(fields: Fields): string {
   const email = normalizeEmail(requiredText(fields, 'email', 254))
-  if (!EMAIL_PATTERN.test(email)) throw badRequest('Invalid email format')
+  if (!EMAIL_PATTERN.test(email)) throw badRequest('invalid_email_format')
   return email
 }

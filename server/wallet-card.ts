@@ -11,15 +11,15 @@ const EARLIEST_BIRTH = Date.UTC(1900, 0, 1)
 
 function latinName(fields: Fields, key: string, required: boolean): string {
   const value = (required ? requiredText(fields, key, 100) : (optionalText(fields, key, 100) ?? '')).trim()
-  if (required && !value) throw badRequest(`${key} must not be empty`)
-  if (value && !LATIN_NAME.test(value)) throw badRequest(`${key} must be written in Latin letters`)
+  if (required && !value) throw badRequest('field_empty', { field: key })
+  if (value && !LATIN_NAME.test(value)) throw badRequest('field_latin', { field: key })
   return value
 }
 
 /** A filled billing field of printable ASCII characters only. */
 function billingText(fields: Fields, key: string, max: number): string {
   const value = filledText(fields, key, max)
-  if (!PRINTABLE_ASCII.test(value)) throw badRequest(`${key} may hold Latin letters, digits and punctuation only`)
+  if (!PRINTABLE_ASCII.test(value)) throw badRequest('field_printable', { field: key })
   return value
 }
 
@@ -28,8 +28,8 @@ function birthDateOf(fields: Fields): string | undefined {
   const text = optionalText(fields, 'birthDate', 40)
   if (text === undefined) return undefined
   const time = Date.parse(text)
-  if (Number.isNaN(time)) throw badRequest('birthDate must be a date')
-  if (time < EARLIEST_BIRTH || time > Date.now()) throw badRequest('birthDate must be a past date from 1900 on')
+  if (Number.isNaN(time)) throw badRequest('field_date', { field: 'birthDate' })
+  if (time < EARLIEST_BIRTH || time > Date.now()) throw badRequest('field_past_date', { field: 'birthDate', year: 1900 })
   return new Date(time).toISOString()
 }
 
@@ -39,10 +39,10 @@ export function walletCardRoutes(app: FastifyInstance, _ctx: ServerContext): voi
 
   app.patch('/wcard/edit', async (request) => {
     const account = accountOf(request)
-    if (cardHolderComplete(account)) throw badRequest('Card holder data can only be submitted once')
+    if (cardHolderComplete(account)) throw badRequest('card_holder_once')
     const fields = bodyFields(request.body)
     const countryCode = requiredText(fields, 'countryCode', 2).trim().toUpperCase()
-    if (!/^[A-Z]{2}$/.test(countryCode)) throw badRequest('countryCode must be a two-letter country code')
+    if (!/^[A-Z]{2}$/.test(countryCode)) throw badRequest('field_country_code', { field: 'countryCode' })
     const birthDate = birthDateOf(fields)
     const changes = {
       firstName: latinName(fields, 'firstName', true),
