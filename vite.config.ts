@@ -9,6 +9,10 @@ export default defineConfig(({ mode }) => ({
   },
   define: {
     __DEV_GALLERY__: JSON.stringify(mode !== 'production'),
+    // Every component is written with <script setup>; the Options API is left out of the build.
+    __VUE_OPTIONS_API__: JSON.stringify(mode !== 'production'),
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   build: {
     sourcemap: false,

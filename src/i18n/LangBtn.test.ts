@@ -26,6 +26,11 @@ async function mountButton(options: { token?: string; pushToken?: string } = {})
 
 const options = () => [...document.body.querySelectorAll<HTMLElement>('[role="radio"]')]
 const checked = () => options().find((option) => option.getAttribute('aria-checked') === 'true')?.textContent?.trim()
+/** The choice sheet is fetched on the first tap. */
+async function sheetLoaded() {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 const applyButton = () => document.body.querySelector<HTMLButtonElement>('.lang-btn__choice > .u-btn')!
 
 beforeEach(async () => {
@@ -68,6 +73,7 @@ describe('language button', () => {
     vi.useFakeTimers()
     await mountButton()
     await wrapper.get('.lang-btn').trigger('click')
+    await sheetLoaded()
     expect(document.body.querySelector('.u-popup__title')?.textContent?.trim()).toBe(t('choose_language'))
     expect(options().map((option) => option.textContent?.trim())).toEqual(['Русский', 'English', 'Deutsch', 'Türkçe'])
     expect(checked()).toBe('English')
@@ -82,6 +88,7 @@ describe('language button', () => {
     expect(language.value).toBe('en')
     expect(wrapper.get('.lang-btn__badge').text()).toBe('Eng')
     await wrapper.get('.lang-btn').trigger('click')
+    await flushPromises()
     expect(checked()).toBe('English')
   })
 
@@ -93,6 +100,7 @@ describe('language button', () => {
     vi.useFakeTimers()
     const replace = vi.spyOn(router, 'replace')
     await wrapper.get('.lang-btn').trigger('click')
+    await sheetLoaded()
     options()[2].click()
     await nextTick()
     applyButton().click()
@@ -122,11 +130,13 @@ describe('language button', () => {
     }))
     expect(wrapper.get('.own-row').text()).toBe('Eng')
     await wrapper.get('.own-row').trigger('click')
+    await sheetLoaded()
     expect(checked()).toBe('English')
     wrapper.unmount()
     document.body.innerHTML = ''
     ;({ wrapper } = await mountControl(LangBtn, { props: { row: true } }))
     await wrapper.get('.lang-btn-row').trigger('click')
+    await sheetLoaded()
     expect(options()).toHaveLength(4)
   })
 })
