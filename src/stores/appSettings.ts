@@ -1,10 +1,19 @@
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { reactive, toRefs } from 'vue'
 import { http } from '@/api/client'
 import { asRecord, isTruthy } from '@/api/decode'
 import { useEndpoints } from '@/api/endpoints'
 import { log } from '@/log'
 import { persisted } from './persisted'
+
+/** The store's fields that live in memory only, as they are at start and after a reset. */
+export function emptySettingsState() {
+  return {
+    /** Whatever the backend sends as `maintenance`; the app is covered while it counts as true. */
+    serviceMode: false as unknown,
+    serviceModeMessage: {} as Record<string, string>,
+  }
+}
 
 export const useAppSettings = defineStore('appSettings', () => {
   const safeAreaTop = persisted('safeAreaTop', 0)
@@ -16,9 +25,8 @@ export const useAppSettings = defineStore('appSettings', () => {
   const faceIdAvailable = persisted('faceIdAvailable', false)
   const touchIdAvailable = persisted('touchIdAvailable', false)
   const locale = persisted('locale', 'en')
-  /** Whatever the backend sends as `maintenance`; the app is covered while it counts as true. */
-  const serviceMode = ref<unknown>(false)
-  const serviceModeMessage = ref<Record<string, string>>({})
+  const state = reactive(emptySettingsState())
+  const { serviceMode, serviceModeMessage } = toRefs(state)
 
   let urls: { SETTINGS: string } | undefined
   function initialize() {
@@ -56,9 +64,9 @@ export const useAppSettings = defineStore('appSettings', () => {
     usePush.value = false
   }
 
+  /** The maintenance state back to its start value; device preferences stay. */
   function $reset() {
-    serviceMode.value = false
-    serviceModeMessage.value = {}
+    Object.assign(state, emptySettingsState())
   }
 
   return {

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { computed, ref } from 'vue'
+import { computed, reactive, toRefs } from 'vue'
 import { http } from '@/api/client'
 import { asRecord, asRecords, asText, BadAnswerError } from '@/api/decode'
 import { pathPart, useEndpoints } from '@/api/endpoints'
@@ -23,18 +23,26 @@ export interface TxResult {
   [extra: string]: unknown
 }
 
+/** The store's fields that live in memory only, as they are at start and after a reset. */
+export function emptyCardsState() {
+  return {
+    cards: [] as Card[],
+    transactions: [] as Operation[],
+    transactionsNextCursor: '',
+    transactionTypes: [] as OperationType[],
+    userStatus: {} as UserStatus,
+    statuses: [] as Status[],
+    faq: [] as FaqEntry[],
+    /** The last FAQ load failed; the entries of the load before stay. */
+    faqFailed: false,
+    txResult: {} as TxResult,
+  }
+}
+
 export const useCards = defineStore('cards', () => {
-  const cards = ref<Card[]>([])
+  const state = reactive(emptyCardsState())
+  const { cards, transactions, transactionsNextCursor, transactionTypes, userStatus, statuses, faq, faqFailed, txResult } = toRefs(state)
   const selectedCardId = persistedOptional('selectedCardId')
-  const transactions = ref<Operation[]>([])
-  const transactionsNextCursor = ref('')
-  const transactionTypes = ref<OperationType[]>([])
-  const userStatus = ref<UserStatus>({})
-  const statuses = ref<Status[]>([])
-  const faq = ref<FaqEntry[]>([])
-  /** The last FAQ load failed; the entries of the load before stay. */
-  const faqFailed = ref(false)
-  const txResult = ref<TxResult>({})
 
   const selectedCard = computed(() => cards.value.find((card) => card._id === selectedCardId.value))
   const haveCards = computed(() => cards.value.length > 0)
@@ -166,16 +174,9 @@ export const useCards = defineStore('cards', () => {
     }
   }
 
+  /** Every field back to its start value, except the stored selection. */
   function $reset() {
-    cards.value = []
-    transactions.value = []
-    transactionsNextCursor.value = ''
-    transactionTypes.value = []
-    userStatus.value = {}
-    statuses.value = []
-    faq.value = []
-    faqFailed.value = false
-    txResult.value = {}
+    Object.assign(state, emptyCardsState())
   }
 
   return {

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { reactive, toRefs } from 'vue'
 
 export interface CurrencyEntry {
   fromQlm: number
@@ -13,9 +13,14 @@ const CURRENCIES: Record<string, CurrencyEntry> = {
   eur: { fromQlm: 0, symbol: '€', symbolBeforeSum: true },
 }
 
+/** The store's fields, as they are at start and after a reset. */
+export function emptyCurrencyState() {
+  return { currentCurrency: 'usd', currencies: structuredClone(CURRENCIES) }
+}
+
 export const useCurrency = defineStore('currency', () => {
-  const currentCurrency = ref('usd')
-  const currencies = ref(CURRENCIES)
+  const state = reactive(emptyCurrencyState())
+  const { currentCurrency, currencies } = toRefs(state)
 
   function getCurrentSymbol(): string {
     return currencies.value[currentCurrency.value]?.symbol ?? ''
@@ -28,7 +33,7 @@ export const useCurrency = defineStore('currency', () => {
   }
 
   function $reset() {
-    currentCurrency.value = 'usd'
+    Object.assign(state, emptyCurrencyState())
   }
 
   return { currentCurrency, currencies, getCurrentSymbol, addCurrencySymbol, $reset }

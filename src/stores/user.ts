@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { reactive, toRefs } from 'vue'
 import { http } from '@/api/client'
 import { asRecord } from '@/api/decode'
 import { useEndpoints } from '@/api/endpoints'
@@ -19,28 +19,57 @@ export const DEFAULT_AVATAR = '/icons/1.png'
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
+/** The store's fields that live in memory only, as they are at start and after a reset. */
+export function emptyUserState() {
+  return {
+    notifications: [] as AppNotification[],
+    hasNewNotifications: false,
+    img: DEFAULT_AVATAR,
+    name: '',
+    surname: '',
+    patronymic: '',
+    email: '',
+    phone: '' as string | number,
+    phonePrefix: '' as string | number,
+    kyc: null as unknown,
+    points: 0,
+    qlp: 0 as string | number,
+    delegated: 0,
+    pinCode: '',
+    passwordChanged: false,
+    tokenExpired: false,
+    firstEnter: false,
+    residence: '',
+    id: '',
+    createdAt: '',
+  }
+}
+
 export const useUser = defineStore('user', () => {
   const pushToken = persisted('pushToken', '')
-  const notifications = ref<AppNotification[]>([])
-  const hasNewNotifications = ref(false)
-  const img = ref(DEFAULT_AVATAR)
-  const name = ref('')
-  const surname = ref('')
-  const patronymic = ref('')
-  const email = ref('')
-  const phone = ref<string | number>('')
-  const phonePrefix = ref<string | number>('')
-  const kyc = ref<unknown>(null)
-  const points = ref(0)
-  const qlp = ref<string | number>(0)
-  const delegated = ref(0)
-  const pinCode = ref('')
-  const passwordChanged = ref(false)
-  const tokenExpired = ref(false)
-  const firstEnter = ref(false)
-  const residence = ref('')
-  const id = ref('')
-  const createdAt = ref('')
+  const state = reactive(emptyUserState())
+  const {
+    notifications,
+    hasNewNotifications,
+    img,
+    name,
+    surname,
+    patronymic,
+    email,
+    phone,
+    phonePrefix,
+    kyc,
+    points,
+    qlp,
+    delegated,
+    pinCode,
+    passwordChanged,
+    tokenExpired,
+    firstEnter,
+    residence,
+    id,
+    createdAt,
+  } = toRefs(state)
 
   let urls: { PROFILE: string; NOTIFICATIONS: string; HASNOTIFICATIONS: string; PUSHSUBSCRIPTION: string; NOTIFICATIONSREAD: string } | undefined
   function initialize() {
@@ -156,27 +185,9 @@ export const useUser = defineStore('user', () => {
     }
   }
 
+  /** Every field back to its start value, except the push token. */
   function $reset() {
-    notifications.value = []
-    hasNewNotifications.value = false
-    img.value = DEFAULT_AVATAR
-    name.value = ''
-    surname.value = ''
-    patronymic.value = ''
-    email.value = ''
-    phone.value = ''
-    phonePrefix.value = ''
-    kyc.value = null
-    points.value = 0
-    qlp.value = 0
-    delegated.value = 0
-    pinCode.value = ''
-    passwordChanged.value = false
-    tokenExpired.value = false
-    firstEnter.value = false
-    residence.value = ''
-    id.value = ''
-    createdAt.value = ''
+    Object.assign(state, emptyUserState())
   }
 
   return {
