@@ -27,7 +27,7 @@ describe('store resets', () => {
     freshRun()
     const store = useStore()
     const start = JSON.parse(JSON.stringify(store.$state)) as Record<string, unknown>
-    const state = store.$state as Record<string, unknown>
+    const state = store.$state as unknown as Record<string, unknown>
     const keys = Object.keys(state)
     expect(keys.length).toBeGreaterThan(persistedKeys.length)
     for (const key of keys) state[key] = changed(state[key])
