@@ -13,6 +13,8 @@ export interface FakeBridgeOptions {
   secure?: Record<string, string>
   clipboard?: string
   deviceId?: string
+  /** Pictures the chooser hands out, one per call; null plays a cancel. */
+  pictures?: (File | null)[]
 }
 
 type Handler<T = void> = (value: T) => void
@@ -34,7 +36,7 @@ export function createFakeBridge(options: FakeBridgeOptions = {}) {
     registration: new Set<Handler<string>>(),
     registrationError: new Set<Handler<unknown>>(),
   }
-  const state = { clipboard: options.clipboard ?? '', pushPermission: options.pushPermission ?? 'prompt' }
+  const state = { clipboard: options.clipboard ?? '', pushPermission: options.pushPermission ?? 'prompt', pictures: [...(options.pictures ?? [])] }
 
   const subscribe = <T>(set: Set<Handler<T>>, handler: Handler<T>) => {
     set.add(handler)
@@ -106,7 +108,12 @@ export function createFakeBridge(options: FakeBridgeOptions = {}) {
       read: async () => state.clipboard,
     },
     browser: { open: async (url) => void calls.push(`open:${url}`) },
-    pictures: { choose: async () => null },
+    pictures: {
+      choose: async (source) => {
+        calls.push(`pictures:${source}`)
+        return state.pictures.shift() ?? null
+      },
+    },
   }
 
   const fire = <T>(set: Set<Handler<T>>, value: T) => [...set].forEach((h) => h(value))

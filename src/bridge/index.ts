@@ -1,7 +1,7 @@
 import type { PhoneBridge, Platform } from './types'
 import { createWebBridge } from './web'
 
-export type { PhoneBridge, Platform, Unsubscribe } from './types'
+export type { PhoneBridge, PictureSource, Platform, Unsubscribe } from './types'
 export { guarded } from './guard'
 export { isHttpUrl } from './outsideUrl'
 

@@ -2,7 +2,6 @@ import { BiometricAuth, BiometryType } from '@aparajita/capacitor-biometric-auth
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { App } from '@capacitor/app'
 import { Browser } from '@capacitor/browser'
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Clipboard } from '@capacitor/clipboard'
 import { Device } from '@capacitor/device'
 import { Keyboard } from '@capacitor/keyboard'
@@ -15,18 +14,22 @@ import { Toast } from '@capacitor/toast'
 import { SafeArea } from 'capacitor-plugin-safe-area'
 import { guardedListener } from './guard'
 import { isHttpUrl } from './outsideUrl'
-import type { PhoneBridge, PushPermission } from './types'
+import type { PhoneBridge, PictureSource, PushPermission } from './types'
 
 const FACE = new Set([BiometryType.faceId, BiometryType.faceAuthentication])
 const FINGERPRINT = new Set([BiometryType.touchId, BiometryType.fingerprintAuthentication])
 
-async function photoToFile(): Promise<File | null> {
+/** A picture through the camera plugin, which is loaded only when a picture is first asked for. */
+async function choosePicture(source: PictureSource): Promise<File | null> {
+  const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
+  const sources = { camera: CameraSource.Camera, library: CameraSource.Photos, system: CameraSource.Prompt }
   try {
-    const photo = await Camera.getPhoto({ source: CameraSource.Prompt, resultType: CameraResultType.Base64, quality: 90 })
+    const photo = await Camera.getPhoto({ source: sources[source], resultType: CameraResultType.Base64, quality: 90, correctOrientation: true, saveToGallery: false })
     if (!photo.base64String) return null
     const bytes = Uint8Array.from(atob(photo.base64String), (c) => c.charCodeAt(0))
     return new File([bytes], `photo.${photo.format}`, { type: `image/${photo.format}` })
   } catch {
+    // The plugin rejects when the user closes the camera or the chooser.
     return null
   }
 }
@@ -126,6 +129,6 @@ export function createNativeBridge(platform: 'android' | 'ios'): PhoneBridge {
         if (isHttpUrl(url)) await Browser.open({ url })
       },
     },
-    pictures: { choose: photoToFile },
+    pictures: { choose: choosePicture },
   }
 }

@@ -24,6 +24,9 @@ export type PushPermission = 'prompt' | 'prompt-with-rationale' | 'granted' | 'd
 
 export type Unsubscribe = () => void
 
+/** Where a picture comes from: the camera, the phone's pictures, or the system's own chooser. */
+export type PictureSource = 'camera' | 'library' | 'system'
+
 /** Every phone service the app uses, behind one typed contract. */
 export interface PhoneBridge {
   readonly platform: Platform
@@ -92,6 +95,6 @@ export interface PhoneBridge {
   clipboard: { write(text: string): Promise<void>; read(): Promise<string> }
   /** Opens an http(s) address outside the app; other schemes are refused. */
   browser: { open(url: string): Promise<void> }
-  /** System picture chooser; null when the user cancels. */
-  pictures: { choose(): Promise<File | null> }
+  /** A picture from the camera or the phone's pictures, images only; null when the user cancels. Must start from a tap. */
+  pictures: { choose(source: PictureSource): Promise<File | null> }
 }
