@@ -44,7 +44,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/my-cards/replenishment/:id', component: placeholder, meta: { frame: 'title', title: 'replenish_card' } },
   { path: '/my-cards/withdrawal/:id', component: placeholder, meta: { frame: 'title', title: 'withdrawal' } },
   { path: '/my-cards/create', component: () => import('@/screens/cards/create/CreateCardScreen.vue'), meta: { frame: 'title', title: 'choose_card_type' } },
-  { path: '/my-cards/kyc/:id', component: placeholder, meta: { frame: 'title', title: 'kyc_title' } },
+  { path: '/my-cards/kyc/:id', component: () => import('@/screens/cards/kyc/KycScreen.vue'), meta: { frame: 'title', title: 'kyc_title' } },
   { path: '/my-cards/activate/one-step/:id', component: placeholder, meta: { frame: 'title', title: 'card_activation' } },
   { path: '/my-cards/activate/:id', component: placeholder, meta: { frame: 'title', title: 'card_activation' } },
   { path: '/points-exchange', component: placeholder, meta: { frame: 'title', title: 'exchange_title' } },

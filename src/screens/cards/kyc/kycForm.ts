@@ -1,0 +1,172 @@
+import type { FieldRecord } from '@/forms/fieldRecord'
+import type { Card } from '@/stores/records'
+
+/** Which identity check a card needs, by its `kycId`. */
+export type KycFlow = 'basic' | 'uploadId' | 'inline'
+
+export function flowOf(kycId: string): KycFlow {
+  if (kycId === 'asinxUCard') return 'uploadId'
+  if (kycId === 'hicardUQPay' || kycId === 'hicardReap') return 'inline'
+  return 'basic'
+}
+
+export type DocumentType = 'passport' | 'international_passport' | 'drivers_license'
+
+export function documentTypes(flow: KycFlow): DocumentType[] {
+  return flow === 'basic' ? ['passport', 'international_passport', 'drivers_license'] : ['passport', 'international_passport']
+}
+
+export interface PhoneState {
+  value: string
+  valid: boolean
+  error: string
+}
+
+export interface DeliveryAddress {
+  recipient: string
+  phone: string
+  phoneValid: boolean
+  /** The full international number the delivery phone input reports. */
+  phoneNumber: string
+  country: string
+  city: string
+  state: string
+  line1: string
+  line2: string
+  postalCode: string
+}
+
+/** The delivery fields that are plain text fields, in their order on the form. */
+export const DELIVERY_TEXT_FIELDS = ['country', 'city', 'state', 'line1', 'line2', 'postalCode'] as const
+
+export interface KycFormState {
+  documentType: DocumentType
+  surname: string
+  firstName: string
+  middleName: string
+  residence: string
+  email: FieldRecord
+  phone: PhoneState
+  /** Digits only, as the phone input reports them. */
+  nationalNumber: string
+  /** ISO 3166-1 alpha-2 of the phone's country, upper case; empty while unknown. */
+  countryCode: string
+  birthDate: string
+  issueDate: string
+  expiryDate: string
+  documentNumber: string
+  delivery: DeliveryAddress
+  /** Upload mode: file ids; inline mode: the marker of an accepted picture. */
+  pictures: { document: string; selfie: string; front: string; back: string; handheld: string }
+  /** Inline mode: the pictures as base64 text. */
+  inline: { front: string; back: string; handheld: string }
+}
+
+export function emptyKycForm(): KycFormState {
+  return {
+    documentType: 'passport',
+    surname: '',
+    firstName: '',
+    middleName: '',
+    residence: '',
+    email: { value: '', valid: false, error: '' },
+    phone: { value: '', valid: false, error: '' },
+    nationalNumber: '',
+    countryCode: '',
+    birthDate: '',
+    issueDate: '',
+    expiryDate: '',
+    documentNumber: '',
+    delivery: { recipient: '', phone: '', phoneValid: false, phoneNumber: '', country: '', city: '', state: '', line1: '', line2: '', postalCode: '' },
+    pictures: { document: '', selfie: '', front: '', back: '', handheld: '' },
+    inline: { front: '', back: '', handheld: '' },
+  }
+}
+
+const filled = (text: string) => text.trim() !== ''
+
+/** Whether the send button takes a press (a submission under way aside, which the screen's busy flag covers). */
+export function canSend(flow: KycFlow, form: KycFormState): boolean {
+  if (flow === 'basic') {
+    return filled(form.firstName) && filled(form.surname) && filled(form.residence) && filled(form.pictures.document) && form.pictures.selfie !== ''
+  }
+  const { delivery } = form
+  return (
+    filled(form.firstName) &&
+    filled(form.surname) &&
+    form.email.valid &&
+    form.phone.valid &&
+    form.countryCode !== '' &&
+    form.expiryDate !== '' &&
+    filled(form.documentNumber) &&
+    form.birthDate.length >= 10 &&
+    form.pictures.front !== '' &&
+    form.pictures.back !== '' &&
+    form.pictures.handheld !== '' &&
+    [delivery.recipient, delivery.country, delivery.city, delivery.state, delivery.line1, delivery.postalCode].every(filled) &&
+    delivery.phoneValid
+  )
+}
+
+/** A typed date as midnight UTC of that day in ISO 8601, or null when the text is no complete valid date. */
+export type DateReader = (text: string) => Date | null
+
+const isoDate = (read: DateReader, text: string) => read(text)?.toISOString() ?? null
+
+export function basicBody(card: Card, form: KycFormState) {
+  return {
+    kycId: card.kycId,
+    provider: card.provider,
+    providerTypeId: card.providerTypeId,
+    firstname: form.firstName.trim(),
+    lastname: form.surname.trim(),
+    residence: form.residence.trim(),
+    docPhotoId: form.pictures.document,
+    verificationPhotoId: form.pictures.selfie,
+    docType: form.documentType,
+    reason: 'Approved',
+  }
+}
+
+export function providerBody(flow: 'uploadId' | 'inline', card: Card, form: KycFormState, readDate: DateReader) {
+  const { delivery } = form
+  const pictures = flow === 'inline' ? form.inline : form.pictures
+  return {
+    holderInfo: {
+      email: form.email.value,
+      first_name: form.firstName.trim(),
+      last_name: form.surname.trim(),
+      middle_name: form.middleName.trim(),
+      date_of_birth: isoDate(readDate, form.birthDate),
+      country_code: form.countryCode,
+      phone_number: form.nationalNumber,
+    },
+    deliveryAddress: {
+      recipient: delivery.recipient.trim(),
+      phone: delivery.phoneNumber,
+      country: delivery.country.trim(),
+      city: delivery.city.trim(),
+      state: delivery.state.trim(),
+      line1: delivery.line1.trim(),
+      line2: delivery.line2.trim(),
+      postal_code: delivery.postalCode.trim(),
+    },
+    identification: {
+      identificationType: form.documentType === 'passport' ? 'PASSPORT' : 'NATIONAL_ID',
+      identificationNumber: form.documentNumber.trim(),
+      identificationExpiryDate: isoDate(readDate, form.expiryDate),
+      ...(flow === 'inline' ? { identificationIssueDate: isoDate(readDate, form.issueDate) } : {}),
+      frontImgFileId: pictures.front,
+      backImgFileId: pictures.back,
+      handheldImgFileId: pictures.handheld,
+    },
+    attemptBankcardId: flow === 'inline' ? (card.providerTypeId ?? '') : Number(card.providerTypeId),
+  }
+}
+
+/** The basic flow's acceptance: the answer must name the request and say it was created. */
+export function basicAccepted(answer: unknown): boolean {
+  if (typeof answer !== 'object' || answer === null) return false
+  const { kycId, message } = answer as { kycId?: unknown; message?: unknown }
+  return kycId !== undefined && kycId !== null && kycId !== '' && message === 'KYC request created successfully'
+}
