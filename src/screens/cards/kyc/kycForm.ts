@@ -1,5 +1,5 @@
 import type { FieldRecord } from '@/forms/fieldRecord'
-import type { Card } from '@/stores/records'
+import type { Card } from '@/records/cards'
 
 /** Which identity check a card needs, by its `kycId`. */
 export type KycFlow = 'basic' | 'uploadId' | 'inline'

@@ -1,7 +1,7 @@
 import { http } from '@/api/client'
 import { asRecord, asText } from '@/api/decode'
 import { useEndpoints } from '@/api/endpoints'
-import type { Card } from '@/stores/records'
+import type { Card } from '@/records/cards'
 import type { KycFlow } from './kycForm'
 
 /** The code the card holder writes on the paper in the selfie; empty when the answer has none. */
