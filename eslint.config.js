@@ -39,6 +39,17 @@ export default tseslint.config(
     },
   },
   {
+    // One way to begin and end a session: the token and the PIN go through src/app/session.ts only.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/bridge/**', 'src/app/session.ts', 'src/**/*.test.ts', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: "MemberExpression[property.name='secureStorage']",
+        message: 'Read and write the token and the PIN through src/app/session.ts.',
+      }],
+    },
+  },
+  {
     // Tests define small host components next to the cases that mount them.
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },

@@ -1,31 +1,39 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
+import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
+import { refusesApiAddress } from './scripts/apiAddress'
 
-export default defineConfig(({ mode }) => ({
-  plugins: [vue()],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  define: {
-    __DEV_GALLERY__: JSON.stringify(mode !== 'production'),
-    // Every component is written with <script setup>; the Options API is left out of the build.
-    __VUE_OPTIONS_API__: JSON.stringify(mode !== 'production'),
-    __VUE_PROD_DEVTOOLS__: 'false',
-    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
-  },
-  build: {
-    sourcemap: false,
-    target: 'es2022',
-    assetsInlineLimit: (file: string) => (file.includes('/flag-icons/') ? false : undefined),
-  },
-  server: {
-    host: '127.0.0.1',
-    proxy: { '/api': { target: 'http://127.0.0.1:8787', changeOrigin: false } },
-  },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
-    restoreMocks: true,
-  },
-}))
+export default defineConfig(({ mode, command }) => {
+  if (command === 'build') {
+    const refusal = refusesApiAddress(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL)
+    if (refusal) throw new Error(refusal)
+  }
+  return {
+    plugins: [vue()],
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    define: {
+      __DEV_GALLERY__: JSON.stringify(mode !== 'production'),
+      // Every component is written with <script setup>; the Options API is left out of the build.
+      __VUE_OPTIONS_API__: JSON.stringify(mode !== 'production'),
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
+    build: {
+      sourcemap: false,
+      target: 'es2022',
+      assetsInlineLimit: (file: string) => (file.includes('/flag-icons/') ? false : undefined),
+    },
+    server: {
+      host: '127.0.0.1',
+      proxy: { '/api': { target: 'http://127.0.0.1:8787', changeOrigin: false } },
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+      restoreMocks: true,
+    },
+  }
+})

@@ -5,7 +5,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { setBridge } from '@/bridge'
 import { createFakeBridge } from '@/bridge/fake'
 import { http, installRetryPolicy, installVersionHeader, setAuthorization, setLocaleHeader } from './client'
-import { failureText } from './failure'
+import { setLanguage } from '@/i18n'
+import { errorText } from '@/stores/notify'
 
 // A real server on 127.0.0.1 that answers each path with a fixed status and counts the hits.
 let server: Server
@@ -24,6 +25,16 @@ beforeAll(async () => {
       request.socket.destroy()
       return
     }
+    if (path.startsWith('/portal')) {
+      response.writeHead(200, { 'content-type': 'text/html' })
+      response.end('<html><body>Sign in to the hotel Wi-Fi</body></html>')
+      return
+    }
+    if (path.startsWith('/empty')) {
+      response.writeHead(200)
+      response.end()
+      return
+    }
     response.writeHead(status, { 'content-type': 'application/json' })
     response.end(JSON.stringify({ message: status === 200 ? 'ok' : ['first problem', 'second'] }))
   })
@@ -34,6 +45,7 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
   installRetryPolicy()
+  await setLanguage('en')
 })
 
 afterAll(async () => {
@@ -74,7 +86,7 @@ describe('retry policy', () => {
     expect(count).toBe(3)
     expect(failure.response).toBeUndefined()
     expect(failure.message).toBe('Network Error')
-    expect(failureText(failure, 'fallback')).toBe('Network Error')
+    expect(errorText(failure)).toBe('No connection to the server. Check your internet connection and try again.')
   })
 
   it('a cancelled request is never sent again', async () => {
@@ -89,7 +101,21 @@ describe('retry policy', () => {
 
   it('the screen text of a failure is the first message of the body', async () => {
     const { failure } = await attempts('post', '/status/400/text')
-    expect(failureText(failure, 'fallback')).toBe('first problem')
+    expect(errorText(failure)).toBe('first problem')
+  })
+})
+
+describe('2xx answers that are not the API\'s', () => {
+  it.each(['get', 'post'] as const)('a page that is not JSON fails once with the no-connection text (%s)', async (method) => {
+    const { count, failure } = await attempts(method, `/portal/${method}`)
+    expect(count).toBe(1)
+    expect(failure.kind).toBe('not-json')
+    expect(errorText(failure)).toBe('No connection to the server. Check your internet connection and try again.')
+  })
+
+  it('an empty body is a success', async () => {
+    const response = await http.delete(`${base}/empty`)
+    expect(response).toEqual({ status: 200, data: '' })
   })
 })
 

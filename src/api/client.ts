@@ -1,8 +1,10 @@
 import type { PhoneBridge } from '@/bridge'
 import { createHttp, type HttpFailure } from './http'
+import { currentScope } from './sessionScope'
 
 /** The one shared HTTP client: default headers, the retry policy and, on phones, the version header. */
 export const http = createHttp()
+http.setSessionSignal(() => currentScope().signal)
 
 export const LOCALE_HEADER = 'x-qlm-locale'
 export const VERSION_HEADER = 'X-QLM-APP-VERSION'
@@ -12,7 +14,8 @@ const NOT_RETRIED = new Set([400, 401, 500])
 export const RETRIES = 2
 
 export function shouldRetry(failure: HttpFailure): boolean {
-  if (failure.cancelled) return false
+  // A 2xx answer that is not JSON came from somewhere (a portal, a proxy): asking again repeats side effects for nothing.
+  if (failure.cancelled || failure.kind === 'not-json') return false
   const status = failure.response?.status
   return status === undefined || !NOT_RETRIED.has(status)
 }

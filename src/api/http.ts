@@ -13,6 +13,8 @@ export interface RequestConfig {
   params?: Query
   headers?: Record<string, string>
   signal?: AbortSignal
+  /** Sent outside the signed-in session: ending the session neither cancels it nor drops its answer. */
+  sessionless?: boolean
 }
 
 export interface HttpResponse<T = unknown> {
@@ -36,16 +38,29 @@ export interface PreparedRequest {
   signal?: AbortSignal
 }
 
+/**
+ * Why a call failed: no answer at all, an answer with a status outside 2xx, a 2xx answer that is not
+ * the API's (a captive portal's page, malformed JSON), or a call cancelled by its caller or by the end
+ * of its session.
+ */
+export type FailureKind = 'network' | 'status' | 'not-json' | 'cancelled'
+
 export class HttpFailure extends Error {
   readonly response?: { status: number; data: unknown }
-  readonly cancelled: boolean
-  constructor(message: string, response?: { status: number; data: unknown }, cancelled = false) {
+  readonly kind: FailureKind
+  constructor(message: string, kind: FailureKind, response?: { status: number; data: unknown }) {
     super(message)
     this.name = 'HttpFailure'
+    this.kind = kind
     this.response = response
-    this.cancelled = cancelled
+  }
+
+  get cancelled(): boolean {
+    return this.kind === 'cancelled'
   }
 }
+
+const cancelledFailure = () => new HttpFailure('Request cancelled', 'cancelled')
 
 export interface RetryPolicy {
   retries: number
@@ -66,13 +81,14 @@ export const fetchTransport: Transport = async (request) => {
   return { status: response.status, text: await response.text() }
 }
 
+const NOT_JSON = Symbol('not JSON')
+
 function parse(text: string): unknown {
-  if (text === '') return ''
+  if (text.trim() === '') return ''
   try {
     return JSON.parse(text)
   } catch {
-    // A malformed body is handed over as the text itself; decoders turn it into a failure path.
-    return text
+    return NOT_JSON
   }
 }
 
@@ -82,6 +98,29 @@ function withQuery(url: string, params?: Query): string {
   if (pairs.length === 0) return url
   const query = pairs.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`).join('&')
   return url + (url.includes('?') ? '&' : '?') + query
+}
+
+/** One signal that aborts when any of the given ones does. */
+function joinSignals(signals: Array<AbortSignal | undefined>): AbortSignal | undefined {
+  const present = signals.filter((signal): signal is AbortSignal => signal !== undefined)
+  if (present.length <= 1) return present[0]
+  const joined = new AbortController()
+  for (const signal of present) {
+    if (signal.aborted) joined.abort()
+    else signal.addEventListener('abort', () => joined.abort(), { once: true })
+  }
+  return joined.signal
+}
+
+/** Rejects as cancelled the moment the signal aborts, whether or not the transport heeds it. */
+function unlessAborted<T>(work: Promise<T>, signal?: AbortSignal): Promise<T> {
+  if (!signal) return work
+  if (signal.aborted) return Promise.reject(cancelledFailure())
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(cancelledFailure())
+    signal.addEventListener('abort', onAbort, { once: true })
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort))
+  })
 }
 
 const sleep = (ms: number, signal?: AbortSignal) =>
@@ -98,6 +137,7 @@ export function createHttp() {
   const hooks: Hook[] = []
   let transport: Transport = fetchTransport
   let retry: RetryPolicy | undefined
+  let sessionSignal: (() => AbortSignal) | undefined
 
   async function attempt<T>(config: RequestConfig): Promise<HttpResponse<T>> {
     const method = config.method ?? 'GET'
@@ -114,25 +154,35 @@ export function createHttp() {
     for (const hook of hooks) await hook(request)
     let raw: RawResponse
     try {
-      raw = await transport(request)
+      raw = await unlessAborted(transport(request), config.signal)
     } catch (error) {
+      if (error instanceof HttpFailure) throw error
       const cancelled = config.signal?.aborted === true || (error as { name?: string })?.name === 'AbortError'
-      throw new HttpFailure(cancelled ? 'Request cancelled' : 'Network Error', undefined, cancelled)
+      throw cancelled ? cancelledFailure() : new HttpFailure('Network Error', 'network')
     }
     const data = parse(raw.text)
-    if (raw.status >= 200 && raw.status < 300) return { status: raw.status, data: data as T }
-    throw new HttpFailure(`Request failed with status code ${raw.status}`, { status: raw.status, data })
+    if (raw.status >= 200 && raw.status < 300) {
+      if (data === NOT_JSON) throw new HttpFailure('Answer is not JSON', 'not-json')
+      return { status: raw.status, data: data as T }
+    }
+    throw new HttpFailure(`Request failed with status code ${raw.status}`, 'status', { status: raw.status, data: data === NOT_JSON ? raw.text : data })
   }
 
   async function request<T = unknown>(config: RequestConfig): Promise<HttpResponse<T>> {
+    // A call made for a session ends with it: cancelled in flight, and an answer that lands later is dropped.
+    const session = config.sessionless ? undefined : sessionSignal?.()
+    const scoped = { ...config, signal: joinSignals([config.signal, session]) }
     for (let tried = 0; ; tried += 1) {
       try {
-        return await attempt<T>(config)
+        const response = await attempt<T>(scoped)
+        if (session?.aborted) throw cancelledFailure()
+        return response
       } catch (failure) {
+        if (session?.aborted || scoped.signal?.aborted) throw cancelledFailure()
         const known = failure as HttpFailure
         if (!retry || tried >= retry.retries || known.cancelled || !retry.shouldRetry(known)) throw failure
-        await sleep(retry.delay(tried + 1), config.signal)
-        if (config.signal?.aborted) throw new HttpFailure('Request cancelled', undefined, true)
+        await sleep(retry.delay(tried + 1), scoped.signal)
+        if (scoped.signal?.aborted) throw cancelledFailure()
       }
     }
   }
@@ -152,6 +202,10 @@ export function createHttp() {
     },
     setRetryPolicy(policy: RetryPolicy) {
       retry = policy
+    },
+    /** Names the signal of the session each new call belongs to (see `sessionless`). */
+    setSessionSignal(provider: () => AbortSignal) {
+      sessionSignal = provider
     },
     /** Swaps how requests travel; tests use it for an in-memory backend. */
     setTransport(next: Transport) {

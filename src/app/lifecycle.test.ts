@@ -4,6 +4,7 @@ import type { FakeBridgeOptions } from '@/bridge/fake'
 import { useAppSettings } from '@/stores/appSettings'
 import { useUser } from '@/stores/user'
 import { freshRun } from '@/testing/fresh'
+import * as i18n from '@/i18n'
 import { bus } from './bus'
 import { createLifecycle } from './lifecycle'
 
@@ -100,11 +101,78 @@ describe('cold start', () => {
     expect(phone.toasts).toEqual([])
   })
 
-  it('a token without a stored PIN still locks: only log-out leads on', async () => {
-    const { lifecycle } = setUp({ secure: { token: 'old-token' } })
+  it('a token without a stored PIN is no session: it is ended as the start screen ends one, without a lock', async () => {
+    const { lifecycle, phone, backend, route } = setUp({ secure: { token: 'old-token' } })
+    backend.on('GET', '/login/logout', { body: {} })
+    backend.on('POST', '/notification/settings/push', { body: {} })
     await settle(lifecycle.start())
-    expect(useUser().pinCode).toBe('')
+    expect(route.path).toBe('/start')
+    expect(lifecycle.state.lockShown).toBe(false)
+    expect(backend.calls('GET', '/login/refresh_token')).toHaveLength(0)
+    expect(backend.calls('GET', '/login/logout')[0].headers.authorization).toBe('Bearer old-token')
+    expect([phone.secure.get('token'), phone.secure.get('pinCode')]).toEqual(['', ''])
+    expect(authorizationHeader()).toBeUndefined()
+    expect(phone.toasts).toEqual([])
+  })
+
+  it.each([
+    ['/start', false],
+    ['/auth/login', false],
+    ['/auth/enter-pin', false],
+    ['/start-here', true],
+    ['/my-cards/auth', true],
+    ['/x/auth', true],
+    ['/my-cards', true],
+  ])('opened on the route %s locks: %s', async (openedOn, locks) => {
+    const { lifecycle } = setUp({ secure: { token: 'old-token', pinCode: PIN }, openedOn })
+    await settle(lifecycle.start())
+    expect(lifecycle.state.lockShown).toBe(locks)
+  })
+
+  it('a renewal that hangs gives up after 15 s: a toast, the lock, the session kept', async () => {
+    const { lifecycle, phone, backend } = setUp({ secure: { token: 'old-token', pinCode: PIN } })
+    backend.on('GET', '/login/refresh_token', () => new Promise(() => {}))
+    const started = lifecycle.start()
+    await vi.advanceTimersByTimeAsync(14_900)
+    expect(lifecycle.state.starting).toBe(true)
+    expect(phone.toasts).toEqual([])
+    await settle(started, 200)
+    expect(phone.toasts).toEqual([i18n.t('no_connection')])
     expect(lifecycle.state.lockShown).toBe(true)
+    expect(phone.secure.get('token')).toBe('old-token')
+    expect(authorizationHeader()).toBe('Bearer old-token')
+  })
+
+  it('the expiry notice waits for a language switch slower than 2 s', async () => {
+    const { lifecycle, phone, backend, route } = setUp({ secure: { token: 'old-token', pinCode: PIN } })
+    backend.on('GET', '/login/refresh_token', { status: 401, body: {} })
+    const switching = vi.spyOn(i18n, 'setLanguage').mockImplementation(
+      (code) => new Promise((resolve) => setTimeout(() => resolve(code as 'en'), 5000)),
+    )
+    const started = lifecycle.start()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(phone.toasts).toEqual([])
+    await settle(started, 3000)
+    expect(switching).toHaveBeenCalled()
+    expect(route.path).toBe('/start')
+    expect(lifecycle.state.lockShown).toBe(false)
+    expect(phone.toasts).toEqual(['Authorization token expired'])
+  })
+
+  it('a catalogue that cannot be loaded does not stop start-up', async () => {
+    const { lifecycle } = setUp({ secure: { token: 'old-token', pinCode: PIN } })
+    vi.spyOn(i18n, 'setLanguage').mockRejectedValue(new Error('chunk failed'))
+    await settle(lifecycle.start())
+    expect(lifecycle.state.starting).toBe(false)
+  })
+
+  it('hides the launch splash once the first screen is drawn', async () => {
+    const { lifecycle, phone } = setUp({ platform: 'android', secure: { token: 'old-token', pinCode: PIN } })
+    await settle(lifecycle.start())
+    expect(phone.calls).not.toContain('splash:hide')
+    lifecycle.firstDrawn()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(phone.calls).toContain('splash:hide')
   })
 
   it('does not lock when opened on the start screen or an /auth screen', async () => {
@@ -155,6 +223,33 @@ describe('resume', () => {
     const { lifecycle, backend } = await pausedFor('ios', 5, '/start')
     expect(lifecycle.state.lockShown).toBe(false)
     expect(backend.calls('GET', '/login/refresh_token')).toHaveLength(2)
+  })
+
+  it('a token without a PIN on resume ends the session and leads to the start screen', async () => {
+    const { lifecycle, phone, backend, route } = setUp({ secure: { token: 'old-token', pinCode: PIN } })
+    backend.on('GET', '/login/logout', { body: {} })
+    backend.on('POST', '/notification/settings/push', { body: {} })
+    await settle(lifecycle.start())
+    lifecycle.unlock()
+    useUser().pinCode = ''
+    phone.emit.pause()
+    phone.emit.resume()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(route.path).toBe('/start')
+    expect(lifecycle.state.lockShown).toBe(false)
+    expect(phone.secure.get('token')).toBe('')
+  })
+
+  it('a token key gone on resume leaves no lock over the start screen', async () => {
+    const { lifecycle, phone, route } = setUp({ secure: { token: 'old-token', pinCode: PIN } })
+    await settle(lifecycle.start())
+    lifecycle.unlock()
+    phone.secure.delete('token')
+    phone.emit.pause()
+    phone.emit.resume()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(route.path).toBe('/start')
+    expect(lifecycle.state.lockShown).toBe(false)
   })
 
   it('closes the log-out pop-up and the keyboard on pause', async () => {
@@ -216,16 +311,28 @@ describe('service mode', () => {
     expect(settings.serviceModeMessage).toEqual({})
   })
 
-  it('keeps its state when the settings cannot be read', async () => {
+  it.each([
+    ['an HTML page', { raw: '<html>oops' }],
+    ['malformed JSON', { raw: '{"maintenance": ' }],
+    ['a list', { body: [] }],
+    ['a failure', { status: 400 }],
+  ])('keeps its state when the settings answer is %s', async (_case, answer) => {
     const { backend } = setUp()
     const settings = useAppSettings()
     settings.serviceMode = true
-    backend.on('GET', '/app/settings', { raw: '<html>oops' })
-    await settings.initSettings()
-    expect(settings.serviceMode).toBe(false)
-    backend.on('GET', '/app/settings', { status: 400 })
-    settings.serviceMode = true
+    settings.serviceModeMessage = { en: 'Back soon' }
+    backend.on('GET', '/app/settings', answer)
     await settings.initSettings()
     expect(settings.serviceMode).toBe(true)
+    expect(settings.serviceModeMessage).toEqual({ en: 'Back soon' })
+  })
+
+  it.each([['false'], ['0'], [''], [0], [null]])('maintenance %j counts as off', async (maintenance) => {
+    const { backend } = setUp()
+    const settings = useAppSettings()
+    settings.serviceMode = true
+    backend.on('GET', '/app/settings', { body: { maintenance, maintenance_message: { en: 'Down' } } })
+    await settings.initSettings()
+    expect(settings.serviceMode).toBe(false)
   })
 })

@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import { http, installRetryPolicy, installVersionHeader, setAuthorization, setLocaleHeader } from '@/api/client'
 import { asRecord, BadAnswerError } from '@/api/decode'
-import { failureStatus } from '@/api/failure'
+import { failureStatus, isCancelled } from '@/api/failure'
 import { useEndpoints } from '@/api/endpoints'
 import { guarded, type PhoneBridge } from '@/bridge'
-import { setLanguage } from '@/i18n'
+import { setLanguage, t } from '@/i18n'
 import { log } from '@/log'
 import { useAppSettings } from '@/stores/appSettings'
 import { useCards } from '@/stores/cards'
@@ -12,11 +12,13 @@ import { errorText, toast } from '@/stores/notify'
 import { useUser } from '@/stores/user'
 import { bus } from './bus'
 import { createRegistrationHandler, registerNotifications } from './push'
-import { endSession, PIN_KEY, TOKEN_KEY } from './session'
+import { endSession, leaveSession, readPin, readToken, renewSession } from './session'
 
 /** Seconds in the background after which Android locks again on resume. */
 export const ANDROID_GRACE_SECONDS = 30
 export const EXPIRY_NOTICE_MS = 2000
+/** The token renewal of a cold start gives up after this long; start-up then goes on as after a failed renewal. */
+export const STARTUP_RENEWAL_LIMIT_MS = 15_000
 /** A past moment, so a resume without a recorded pause counts as a long absence. */
 const INITIAL_PAUSE_TIME = 1706780832
 
@@ -30,12 +32,13 @@ export interface Navigator {
 export interface LifecycleOptions {
   bridge: PhoneBridge
   navigator: Navigator
-  /** Path the app was opened on; the cold-start lock decides on it. */
+  /** Path of the route the router settled on for the opening address; the cold-start lock decides on it. */
   openedOn: string
   now?: () => number
 }
 
-const isOpenArea = (path: string) => path.includes('/start') || path.includes('/auth')
+/** Only the start screen and the "/auth" routes are open without the PIN; paths are the router's, never the raw address. */
+export const isOpenArea = (path: string) => path === '/start' || path.startsWith('/auth/')
 
 export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }: LifecycleOptions) {
   const state = reactive({
@@ -49,6 +52,7 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
   const push = createRegistrationHandler()
   let queued: string | undefined
   let firstLaunch = false
+  let noticeDue = false
   const afterFirstDraw: Array<() => void> = []
 
   const path = () => (state.starting ? (queued ?? openedOn) : navigator.currentPath())
@@ -74,17 +78,28 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
     void guarded('status bar', () => bridge.statusBar.setStyle('light'))
   }
 
-  async function renewToken(): Promise<void> {
-    let stored: string | null
+  /** Asks for a new token; at a cold start, with a time limit after which it counts as a failure that is not a 401. */
+  async function requestRenewal(): Promise<unknown> {
+    if (!state.starting) return (await http.get(useEndpoints().REFRESH_TOKEN)).data
+    const limit = new AbortController()
+    const timer = setTimeout(() => limit.abort(), STARTUP_RENEWAL_LIMIT_MS)
     try {
-      stored = await bridge.secureStorage.get(TOKEN_KEY)
-    } catch {
-      stored = null
+      return (await http.get(useEndpoints().REFRESH_TOKEN, { signal: limit.signal })).data
+    } catch (failure) {
+      if (limit.signal.aborted) throw new RenewalTimeout()
+      throw failure
+    } finally {
+      clearTimeout(timer)
     }
+  }
+
+  async function renewToken(): Promise<void> {
+    const stored = await readToken()
     if (stored === null) {
       log('token does not exists')
       // A first launch has no session to restore: it opens the start screen, with no lock and no notice.
       if (state.starting) firstLaunch = true
+      hideLock()
       if (!isOpenArea(path())) go('/start')
       return
     }
@@ -95,13 +110,12 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
       return
     }
     try {
-      const { data } = await http.get(useEndpoints().REFRESH_TOKEN)
-      const token = asRecord(data).token
+      const token = asRecord(await requestRenewal()).token
       if (typeof token !== 'string' || token === '') throw new BadAnswerError('token renewal')
-      await bridge.secureStorage.set(TOKEN_KEY, token)
-      setAuthorization(token)
+      await renewSession(token)
       log('new token set')
     } catch (failure) {
+      if (isCancelled(failure)) return
       if (failureStatus(failure) === 401) {
         await endSession()
         useUser().tokenExpired = true
@@ -110,19 +124,29 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
         return
       }
       log('token renewal failed:', failure)
-      toast(errorText(failure))
+      toast(failure instanceof RenewalTimeout ? t('no_connection') : errorText(failure))
     }
   }
 
+  /**
+   * A stored token without a stored PIN (the app left during PIN creation) is no usable session: it is
+   * ended as the start screen ends one, and the start screen opens.
+   */
+  async function dropSessionWithoutPin(): Promise<boolean> {
+    if (useUser().pinCode !== '') return false
+    const token = await readToken()
+    if (token === null || token === '') return false
+    setAuthorization(token)
+    await leaveSession()
+    hideLock()
+    go('/start')
+    return true
+  }
+
   async function restorePin() {
-    const user = useUser()
-    try {
-      const pin = await bridge.secureStorage.get(PIN_KEY)
-      if (pin === null) log('Item with specified key pincode does not exist.')
-      else user.pinCode = pin
-    } catch {
-      log('Item with specified key pincode does not exist.')
-    }
+    const pin = await readPin()
+    if (pin === null) log('Item with specified key pincode does not exist.')
+    else useUser().pinCode = pin
   }
 
   async function measureSafeAreas() {
@@ -192,8 +216,13 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
   async function resume() {
     const away = Math.floor(now() / 1000) - state.pauseTime
     const lock = bridge.platform === 'android' ? away > ANDROID_GRACE_SECONDS : true
-    if (lock && !isOpenArea(navigator.currentPath())) showLock()
+    const covering = lock && !isOpenArea(navigator.currentPath())
+    if (covering) showLock()
     void useAppSettings().initSettings()
+    if (covering && (await dropSessionWithoutPin())) {
+      state.coldStart = false
+      return
+    }
     await renewToken()
     state.coldStart = false
     if (useUser().pinCode !== '' && lock) {
@@ -218,32 +247,46 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
       },
     )
     await restorePin()
-    await renewToken()
+    const dropped = !isOpenArea(openedOn) && (await dropSessionWithoutPin())
+    if (!dropped) await renewToken()
     setLocaleHeader(settings.locale)
     void guarded('keyboard', () => bridge.keyboard.showAccessoryBar())
     installLifecycleHandlers()
     void measureSafeAreas()
-    if (state.coldStart && !firstLaunch && !isOpenArea(openedOn)) showLock()
+    if (state.coldStart && !firstLaunch && !dropped && !isOpenArea(openedOn)) showLock()
     bridge.push.onRegistration(push.handler)
     bridge.push.onRegistrationError(() => {})
     setTimeout(expiryNotice, EXPIRY_NOTICE_MS)
-    settings.locale = await setLanguage(settings.locale)
+    try {
+      settings.locale = await setLanguage(settings.locale)
+    } catch (failure) {
+      // The texts start-up needs came with the app; the screen is drawn with them.
+      log('language switch failed:', failure)
+    }
     state.starting = false
     const target = queued
     queued = undefined
     if (target !== undefined) await navigator.go(target)
+    if (noticeDue) expiryNotice()
   }
 
+  /** Runs 2 s after start-up step 12, or when start-up ends if it is still running then. */
   function expiryNotice() {
-    if (navigator.currentPath().includes('/start') && state.lockShown) {
+    if (state.starting) {
+      noticeDue = true
+      return
+    }
+    noticeDue = false
+    if (navigator.currentPath() === '/start' && state.lockShown) {
       log('Authorization token expired')
       hideLock()
       toast('Authorization token expired')
     }
   }
 
-  /** Runs the steps that wait for the first drawn screen. */
+  /** Runs the steps that wait for the first drawn screen; the launch splash gives way to it. */
   function firstDrawn() {
+    void guarded('splash screen', () => bridge.splashScreen.hide())
     afterFirstDraw.splice(0).forEach((step) => step())
   }
 
@@ -256,3 +299,11 @@ function baseFontSize(): number {
 }
 
 export type Lifecycle = ReturnType<typeof createLifecycle>
+
+/** The start-up renewal took longer than its limit. */
+class RenewalTimeout extends Error {
+  constructor() {
+    super('token renewal timed out')
+    this.name = 'RenewalTimeout'
+  }
+}

@@ -1,2 +1,13 @@
-/** The lock overlay (PIN pad and its frame) loads only when a lock is shown. */
-export const loadLockOverlay = () => import('./LockOverlay.vue')
+import type { Component } from 'vue'
+
+let loading: Promise<Component> | undefined
+
+/**
+ * The lock overlay's code (PIN pad and its frame), fetched when a session begins, so that no lock ever
+ * waits for the network. A failed fetch is tried again at the next call.
+ */
+export function loadLockOverlay(): Promise<Component> {
+  loading ??= import('./LockOverlay.vue').then((module) => module.default)
+  loading.catch(() => (loading = undefined))
+  return loading
+}

@@ -92,7 +92,10 @@ const A11Y_NAMES = [
   'back', 'biometric', 'close', 'copy', 'delete', 'delete_digit', 'edit', 'hide_balance', 'hide_password', 'info', 'language', 'menu',
   'notifications', 'open_link', 'qr_code', 'refresh', 'remove_picture', 'select_card', 'show_balance', 'show_password',
 ]
-const ADDED_TEXTS = ['kyc_card_not_found', 'main_condition', 'try_again', 'upload_error', ...A11Y_NAMES.map((name) => `a11y.${name}`)]
+const ADDED_TEXTS = [
+  'cards_load_error', 'kyc_card_not_found', 'list_error', 'main_condition', 'no_connection', 'request_failed_status', 'retry',
+  'service_maintenance', 'session_not_saved', 'try_again', 'unreadable_answer', 'upload_error', ...A11Y_NAMES.map((name) => `a11y.${name}`),
+]
 
 const CORE_TEXT_COUNT = 397
 

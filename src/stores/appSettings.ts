@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { reactive, toRefs } from 'vue'
 import { http } from '@/api/client'
-import { asRecord, isTruthy } from '@/api/decode'
+import { asRecord, BadAnswerError, isRecord, isTruthy } from '@/api/decode'
 import { useEndpoints } from '@/api/endpoints'
 import { log } from '@/log'
 import { persisted } from './persisted'
@@ -13,6 +13,12 @@ export function emptySettingsState() {
     serviceMode: false as unknown,
     serviceModeMessage: {} as Record<string, string>,
   }
+}
+
+/** Whether `maintenance` counts as on; texts such as "false" or "0" count as off. */
+function isMaintenance(value: unknown): boolean {
+  if (typeof value === 'string') return !['', 'false', '0', 'no', 'off'].includes(value.trim().toLowerCase())
+  return isTruthy(value)
 }
 
 export const useAppSettings = defineStore('appSettings', () => {
@@ -41,8 +47,9 @@ export const useAppSettings = defineStore('appSettings', () => {
     const { SETTINGS } = initialize()
     try {
       const { data } = await http.get(SETTINGS)
-      const body = asRecord(data)
-      if (isTruthy(body.maintenance)) {
+      if (!isRecord(data)) throw new BadAnswerError('settings')
+      const body = data
+      if (isMaintenance(body.maintenance)) {
         serviceMode.value = body.maintenance
         const messages: Record<string, string> = {}
         for (const [code, text] of Object.entries(asRecord(body.maintenance_message))) {

@@ -55,8 +55,8 @@ describe('card list and selection', () => {
 
   it.each([
     ['a failure status', { status: 503, body: { message: 'Service down' } }, 'Service down'],
-    ['malformed JSON', { raw: '[{"_id": ' }, 'request_error'],
-    ['an object for a list', { body: { cards: [] } }, 'request_error'],
+    ['malformed JSON', { raw: '[{"_id": ' }, 'no_connection'],
+    ['an object for a list', { body: { cards: [] } }, 'unreadable_answer'],
   ])('keeps the last good list after %s and shows a toast', async (_name, answer, text) => {
     backend.on('GET', '/cards/list', { body: [card('a'), card('b')] })
     const cards = useCards()
@@ -209,6 +209,6 @@ describe('other card data', () => {
     expect(cards.statuses).toHaveLength(1)
     expect(cards.faq).toHaveLength(1)
     expect(cards.transactionTypes).toEqual([{ type: 'PURCHASE', name: 'Purchases' }])
-    expect(toasts).toEqual(['request_error'])
+    expect(toasts).toEqual(['no_connection'])
   })
 })

@@ -3,6 +3,7 @@ import { computed, reactive, toRefs } from 'vue'
 import { http } from '@/api/client'
 import { asRecord, asRecords, asText, BadAnswerError } from '@/api/decode'
 import { pathPart, useEndpoints } from '@/api/endpoints'
+import { currentScope, stillCurrent } from '@/api/sessionScope'
 import { log } from '@/log'
 import { toastFailure } from './notify'
 import { persistedOptional } from './persisted'
@@ -67,8 +68,10 @@ export const useCards = defineStore('cards', () => {
 
   async function getCards(selectId?: string): Promise<void> {
     const { GET_CARDS } = initialize()
+    const scope = currentScope()
     try {
       const { data } = await http.get(GET_CARDS)
+      stillCurrent(scope)
       if (!Array.isArray(data)) throw new BadAnswerError('card list')
       const list = decodeCards(data)
       cards.value = list
@@ -80,13 +83,16 @@ export const useCards = defineStore('cards', () => {
     }
   }
 
-  /** Deletes a card; completes with the answer 300 ms after it, or with undefined after a failure. */
+  /**
+   * Deletes a card; completes with the answer 300 ms after it (an empty record for an answer without a
+   * body, which is a success too), or with undefined after a failure.
+   */
   async function removeCardById(id: string): Promise<unknown> {
     const { CARD_DELETE } = initialize()
     try {
       const { data } = await http.delete(CARD_DELETE + pathPart(id))
       await wait(REMOVE_SETTLE_MS)
-      return data ?? {}
+      return data === '' || data === null || data === undefined ? {} : data
     } catch (failure) {
       toastFailure(failure)
       return undefined
@@ -95,8 +101,10 @@ export const useCards = defineStore('cards', () => {
 
   async function getTransactionTypes(): Promise<void> {
     const { GET_TRANSACTION_TYPES } = initialize()
+    const scope = currentScope()
     try {
       const { data } = await http.get(GET_TRANSACTION_TYPES)
+      stillCurrent(scope)
       if (!Array.isArray(data)) throw new BadAnswerError('operation types')
       transactionTypes.value = decodeOperationTypes(data)
     } catch (failure) {
@@ -116,8 +124,10 @@ export const useCards = defineStore('cards', () => {
     }
     let query = `?cardId=${pathPart(cardId)}&type=${pathPart(type)}&limit=${HISTORY_PAGE}`
     if (transactionsNextCursor.value !== '') query += `&cursor=${pathPart(transactionsNextCursor.value)}`
+    const scope = currentScope()
     try {
       const { data } = await http.get(GET_TRANSACTIONS + query)
+      stillCurrent(scope)
       const body = asRecord(data)
       if (typeof data !== 'object' || data === null) throw new BadAnswerError('history page')
       const received = asRecords(body.transactions).map(decodeOperation)
@@ -142,8 +152,10 @@ export const useCards = defineStore('cards', () => {
 
   async function lpmStatus(): Promise<void> {
     const { LPM_STATUS } = initialize()
+    const scope = currentScope()
     try {
       const { data } = await http.get(LPM_STATUS)
+      stillCurrent(scope)
       if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new BadAnswerError('loyalty status')
       userStatus.value = decodeUserStatus(data)
     } catch (failure) {
@@ -153,9 +165,10 @@ export const useCards = defineStore('cards', () => {
 
   async function allLpmStatuses(): Promise<void> {
     const { LPM_STATUSES2 } = initialize()
+    const scope = currentScope()
     try {
       const { data } = await http.get(LPM_STATUSES2)
-      if (Array.isArray(data)) statuses.value = decodeStatuses(data)
+      if (Array.isArray(data) && scope.isCurrent()) statuses.value = decodeStatuses(data)
     } catch {
       // Nothing is shown; the old list stays.
     }
@@ -163,14 +176,16 @@ export const useCards = defineStore('cards', () => {
 
   async function getFaq(): Promise<void> {
     const { FAQ } = initialize()
+    const scope = currentScope()
     try {
       const { data } = await http.get(FAQ)
+      stillCurrent(scope)
       if (!Array.isArray(data)) throw new BadAnswerError('FAQ')
       faq.value = decodeFaq(data)
       faqFailed.value = false
     } catch {
       // The old list stays.
-      faqFailed.value = true
+      if (scope.isCurrent()) faqFailed.value = true
     }
   }
 

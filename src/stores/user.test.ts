@@ -39,16 +39,16 @@ describe('profile', () => {
   })
 
   it.each([
-    ['no user record', { body: { ok: true } }],
-    ['a user of the wrong type', { body: { user: 'Ann' } }],
-    ['malformed JSON', { raw: '{"user": {"name": "A' }],
-  ])('an answer with %s keeps the fields and shows the request failure text', async (_name, answer) => {
+    ['no user record', { body: { ok: true } }, 'unreadable_answer'],
+    ['a user of the wrong type', { body: { user: 'Ann' } }, 'unreadable_answer'],
+    ['malformed JSON', { raw: '{"user": {"name": "A' }, 'no_connection'],
+  ])('an answer with %s keeps the fields and shows the failure text', async (_name, answer, text) => {
     const user = useUser()
     user.name = 'Kept'
     backend.on('GET', '/profile', answer)
     await user.updateProfile()
     expect(user.name).toBe('Kept')
-    expect(phone.toasts).toEqual(['request_error'])
+    expect(phone.toasts).toEqual([text])
   })
 
   it('a failure keeps the fields and shows its message', async () => {

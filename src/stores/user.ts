@@ -3,6 +3,7 @@ import { reactive, toRefs } from 'vue'
 import { http } from '@/api/client'
 import { asRecord } from '@/api/decode'
 import { useEndpoints } from '@/api/endpoints'
+import { currentScope, stillCurrent } from '@/api/sessionScope'
 import { bridge } from '@/bridge'
 import { log } from '@/log'
 import { useAppSettings } from './appSettings'
@@ -96,8 +97,10 @@ export const useUser = defineStore('user', () => {
 
   async function updateProfile(): Promise<void> {
     const { PROFILE } = initialize()
+    const scope = currentScope()
     try {
       const { data } = await http.get(PROFILE)
+      if (!scope.isCurrent()) return
       const profile = decodeProfile(data)
       residence.value = profile.residence
       name.value = profile.name
@@ -120,8 +123,10 @@ export const useUser = defineStore('user', () => {
 
   async function getHasNewNotifications(): Promise<void> {
     const { HASNOTIFICATIONS } = initialize()
+    const scope = currentScope()
     try {
       const { data } = await http.get(HASNOTIFICATIONS)
+      if (!scope.isCurrent()) return
       const body = asRecord(data)
       if (typeof body.hasNew === 'boolean' || typeof body.hasNew === 'number') hasNewNotifications.value = Boolean(body.hasNew)
     } catch (failure) {
@@ -138,7 +143,9 @@ export const useUser = defineStore('user', () => {
     const from = toTime(cursor) - 1
     const timeFrom = from === 0 || Number.isNaN(from) ? Date.now() : from
     if (reset) notifications.value = []
+    const scope = currentScope()
     const { data } = await http.get(NOTIFICATIONS, { params: { timeFrom, perPage: NOTIFICATIONS_PAGE } })
+    stillCurrent(scope)
     const received = decodeNotifications(Array.isArray(data) ? data : asRecord(data).notifications)
     const held = new Set(notifications.value.map((record) => record._id))
     const added: AppNotification[] = []
@@ -178,7 +185,8 @@ export const useUser = defineStore('user', () => {
     const { PUSHSUBSCRIPTION } = initialize()
     try {
       const deviceId = await bridge().device.id()
-      await http.post(PUSHSUBSCRIPTION, { pushToken: token, deviceId, notificationProviderType, action })
+      // Dropping the subscription belongs to the end of a session and outlives it.
+      await http.post(PUSHSUBSCRIPTION, { pushToken: token, deviceId, notificationProviderType, action }, { sessionless: action === 'remove' })
       log(`push subscription ${action} sent`)
     } catch (failure) {
       log('push subscription failed:', failure)

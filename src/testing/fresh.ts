@@ -1,6 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { setBaseUrl } from '@/api/baseUrl'
 import { setAuthorization } from '@/api/client'
+import { resetSessionForTests } from '@/app/session'
 import { setBridge } from '@/bridge'
 import { createFakeBridge, type FakeBridgeOptions } from '@/bridge/fake'
 import { clearConfirmations } from '@/controls/confirm'
@@ -13,6 +14,7 @@ export function freshRun(options: FakeBridgeOptions = {}) {
   setBaseUrl('/api')
   setAuthorization(null)
   clearConfirmations()
+  resetSessionForTests()
   const phone = createFakeBridge(options)
   setBridge(phone.bridge)
   const backend = installFakeBackend()

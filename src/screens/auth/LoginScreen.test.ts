@@ -1,6 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { authorizationHeader, setAuthorization } from '@/api/client'
+import { readToken } from '@/app/session'
 import { useCards } from '@/stores/cards'
 import type { FakeAnswer } from '@/testing/fakeBackend'
 import { freshRun } from '@/testing/fresh'
@@ -70,13 +71,15 @@ describe('login form', () => {
     expect(wrapper.find('.pin-pad__boxes').exists()).toBe(true)
   })
 
-  it('stays on the form when the token cannot be stored', async () => {
+  it('goes on to the PIN step with the token in memory when secure storage refuses it, and says so', async () => {
     const { phone } = await openLogin({ body: { message: 'Login successful', token: 'new-token' } })
-    vi.spyOn(phone.bridge.secureStorage, 'set').mockRejectedValue(new Error('keystore locked'))
+    vi.spyOn(phone.bridge.secureStorage, 'set').mockRejectedValue(new DOMException('could not be cloned', 'DataCloneError'))
     await fillForm()
     await submit()
-    expect(wrapper.find('[data-test="pin-pad"]').exists()).toBe(false)
-    expect(wrapper.find('[data-test="login-form"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="pin-pad"]').exists()).toBe(true)
+    expect(phone.toasts).toEqual(['Your login could not be saved on this device. You will need to log in again next time.'])
+    expect(authorizationHeader()).toBe('Bearer new-token')
+    expect(await readToken()).toBe('new-token')
   })
 
   it('a double tap sends one request', async () => {
@@ -97,11 +100,11 @@ describe('login form', () => {
     ['500 with a list', { status: 500, body: { message: ['Database down', 'retry'] } }, 'Database down'],
     ['400 with a number', { status: 400, body: { message: 42 } }, 'Request failed with status code 400'],
     ['500 with an HTML page', { status: 500, raw: '<html>oops</html>' }, 'Request failed with status code 500'],
-    ['no connection', 'network-error', 'Network Error'],
+    ['no connection', 'network-error', 'No connection to the server. Check your internet connection and try again.'],
     ['success with another message', { body: { message: 'Welcome back' } }, 'An error occurred while sending a request'],
     ['success without a token', { body: { message: 'Login successful' } }, 'An error occurred while sending a request'],
     ['success with a list body', { body: ['Login successful'] }, 'An error occurred while sending a request'],
-    ['success with a text body', { raw: 'OK' }, 'An error occurred while sending a request'],
+    ['success with a text body', { raw: 'OK' }, 'No connection to the server. Check your internet connection and try again.'],
   ])('%s: toast %j', async (_case, answer, toast) => {
     const { phone } = await openLogin(answer)
     await fillForm()

@@ -1,5 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beginSession } from '@/app/session'
 import { useAppSettings } from '@/stores/appSettings'
 import { useUser } from '@/stores/user'
 import type { BiometryCheck, Platform } from '@/bridge/types'
@@ -118,6 +119,7 @@ describe('PIN pad keys', () => {
 describe('PIN pad modes', () => {
   it('create: stores the PIN in its stored form, marks the first entry and opens the home screen', async () => {
     const { phone, replace } = await pad({ action: 'create' })
+    await beginSession('fresh-token')
     await typeDigits('13579')
     await elapse(vi, 200)
     await typeDigits('13579')
@@ -128,6 +130,21 @@ describe('PIN pad modes', () => {
     expect(phone.preferences.get('authorization')).toBe('true')
     expect(phone.calls).toContain('statusBar:light')
     expect(replace).toHaveBeenCalledWith('/my-cards')
+  })
+
+  it('create: without a login of this run no PIN is stored and the session is ended', async () => {
+    const { phone, backend, replace } = await pad({ action: 'create' })
+    phone.secure.set('token', 'left-over-token')
+    backend.on('GET', '/login/logout', { body: {} })
+    backend.on('POST', '/notification/settings/push', { body: {} })
+    await typeDigits('13579')
+    await elapse(vi, 200)
+    await typeDigits('13579')
+    await elapse(vi, 200)
+    expect(phone.secure.get('pinCode')).toBe('')
+    expect(phone.secure.get('token')).toBe('')
+    expect(useUser().pinCode).toBe('')
+    expect(replace).toHaveBeenCalledWith('/start')
   })
 
   it('change: a wrong current PIN keeps the first prompt; the right one leads through the new PIN to the settings', async () => {

@@ -211,7 +211,7 @@ describe('registration failures', () => {
     ['a success with another message', { body: { message: 'Queued' } }, 'An error occurred while sending a request', ''],
     ['a success with a nested response message', { body: { response: { message: 'Try again later' } } }, 'Try again later', ''],
     ['a success without a token', { body: { message: 'Registration successful' } }, 'An error occurred while sending a request', ''],
-    ['a success with a text body', { raw: 'done' }, 'An error occurred while sending a request', ''],
+    ['a success with a text body', { raw: 'done' }, 'No connection to the server. Check your internet connection and try again.', ''],
   ])('registering ends with %s: toast, input kept', async (_case, answer, toast, emailError) => {
     const { phone: device } = await openRegistration({ register: answer })
     await toDetails()

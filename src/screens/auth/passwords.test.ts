@@ -106,7 +106,7 @@ describe('password recovery', () => {
 
   it.each<[string, 'request' | 'verify' | 'reset', FakeAnswer, string, string]>([
     ['no such user', 'request', { status: 404, body: { message: 'User not found' } }, 'No user with this e-mail was found', 'User not found'],
-    ['no connection at the request', 'request', 'network-error', '', 'Network Error'],
+    ['no connection at the request', 'request', 'network-error', '', 'No connection to the server. Check your internet connection and try again.'],
     ['a list message at the request', 'request', { status: 400, body: { message: ['Blocked', 'x'] } }, '', 'Blocked'],
     ['a wrong code', 'verify', { status: 404, body: { message: 'Invalid code' } }, 'Incorrect confirmation code', 'Invalid code'],
     ['a failed reset', 'reset', { status: 400, body: { message: 7 } }, '', 'Request failed with status code 400'],
@@ -172,7 +172,7 @@ describe('password change', () => {
     ['a failure without a message', { status: 502, raw: '' }, 'Request failed with status code 502'],
     ['a success without a message', { body: {} }, 'An error occurred while sending a request'],
     ['a success with another message', { body: { message: 'Queued' } }, 'Queued'],
-    ['a success with a text body', { raw: 'fine' }, 'An error occurred while sending a request'],
+    ['a success with a text body', { raw: 'fine' }, 'No connection to the server. Check your internet connection and try again.'],
   ])('%s: %j, form kept', async (_case, answer, error) => {
     await openChange(answer)
     await fillAndSave()

@@ -287,7 +287,7 @@ describe('confirmations', () => {
     expect(phone.toasts).toEqual(['Card deleted'])
   })
 
-  it('leaves the list as it was when the removal answers with an empty body', async () => {
+  it('takes a removal answered with an empty body as done: reloads and confirms it', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     answerHome(backend, [cardFields('c1', { status: 'TBA' })])
     backend.on('DELETE', '/cards/deleted/c1', { raw: '' })
@@ -301,8 +301,8 @@ describe('confirmations', () => {
     popupButtons()[0].click()
     await vi.advanceTimersByTimeAsync(300)
     await flushPromises()
-    expect(backend.calls('GET', '/cards/list')).toHaveLength(loads)
-    expect(phone.toasts).toEqual([])
+    expect(backend.calls('GET', '/cards/list')).toHaveLength(loads + 1)
+    expect(phone.toasts).toEqual(['Card deleted'])
   })
 
   it('opens the identity check of the selected card', async () => {
