@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { authorizationHeader } from '@/api/client'
+import { useAppSettings } from '@/stores/appSettings'
 import { useCards } from '@/stores/cards'
 import { useUser } from '@/stores/user'
 import type { FakeAnswer, FakeBackend } from '@/testing/fakeBackend'
@@ -44,6 +45,16 @@ describe('the end of a session', () => {
     expect(cards.cards).toEqual([])
     expect([user.name, user.email]).toEqual(['', ''])
     expect(phone.toasts).toEqual([])
+  })
+
+  it('the maintenance check concerns the app, not the session: it survives the end of one', async () => {
+    const release = held('GET', '/app/settings')
+    const checking = useAppSettings().initSettings()
+    await vi.advanceTimersByTimeAsync(0)
+    await endSession()
+    release({ body: { maintenance: true, maintenance_message: { en: 'Back soon' } } })
+    await checking
+    expect(useAppSettings().serviceMode).toBe(true)
   })
 
   it('a request of the next session is answered as usual', async () => {

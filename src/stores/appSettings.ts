@@ -46,7 +46,8 @@ export const useAppSettings = defineStore('appSettings', () => {
   async function initSettings(): Promise<void> {
     const { SETTINGS } = initialize()
     try {
-      const { data } = await http.get(SETTINGS)
+      // The service mode concerns the whole app, not a session: the end of one does not cancel this call.
+      const { data } = await http.get(SETTINGS, { sessionless: true })
       if (!isRecord(data)) throw new BadAnswerError('settings')
       const body = data
       if (isMaintenance(body.maintenance)) {
