@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import { failureText } from '@/api/failure'
+import { errorText } from '@/stores/notify'
 import { t } from '@/i18n'
 import { changedRecord, checkedRecord, firstError, useFieldTimers, type FieldRecord } from './fieldRecord'
 import { useBusy } from './useBusy'
@@ -50,7 +50,7 @@ export function useForm<F extends Records>(initial: F, options: { tailMs?: numbe
       try {
         return await work()
       } catch (caught) {
-        failure.value = failureText(caught, t('request_error'))
+        failure.value = errorText(caught)
         return undefined
       }
     })
