@@ -11,6 +11,7 @@ import { controlRoutes } from './control'
 import { FailureInjector } from './failures'
 import { HttpError } from './http-error'
 import { kycRoutes } from './kyc'
+import { AttemptGuard, DEFAULT_LIMITS, type Limits } from './limits'
 import { loyaltyRoutes } from './loyalty'
 import { loyaltyControlRoutes } from './loyalty-control'
 import { notificationRoutes } from './notifications'
@@ -42,6 +43,8 @@ export interface ServerOptions {
   log?: (line: string) => void
   /** Origins allowed by CORS besides the phone app's own (capacitor://localhost, http(s)://localhost). */
   corsOrigins?: string[]
+  /** Attempt limits and token lifetimes instead of the defaults (DEFAULT_LIMITS). */
+  limits?: Partial<Limits>
 }
 
 export const API_PREFIX = '/api'
@@ -52,13 +55,18 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 32 * 1024 * 1024, routerOptions: { ignoreTrailingSlash: true } })
   const store = createStore()
   const failures = new FailureInjector()
+  const startLimits: Limits = { ...DEFAULT_LIMITS, ...options.limits }
   const ctx: ServerContext = {
     store,
     failures,
+    limits: { ...startLimits },
+    attempts: new AttemptGuard(() => ctx.limits),
     log: options.log ?? (() => {}),
     reseed: async () => {
       clearStore(store)
       failures.clear()
+      ctx.attempts.clear()
+      ctx.limits = { ...startLimits }
       if ((options.seed ?? 'demo') === 'demo') await seedDemo(store)
     },
   }
@@ -69,7 +77,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   acceptEmptyJsonBodies(app)
   requireAppRequests(app)
   app.setErrorHandler(async (error, request, reply) => {
-    if (error instanceof HttpError) return sendRefusal(request, reply, error.statusCode, error.key, error.params)
+    if (error instanceof HttpError) return sendRefusal(request, reply.headers(error.headers), error.statusCode, error.key, error.params)
     const { statusCode, message } = error as { statusCode?: number; message?: string }
     if (statusCode !== undefined && statusCode >= 400 && statusCode < 500) return sendRefusal(request, reply, statusCode, fastifyRefusal(statusCode))
     ctx.log(`error in ${request.method} ${request.url.split('?')[0]}: ${message ?? 'unknown'}`)
@@ -88,7 +96,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
       settingsRoutes(api, ctx)
       publicAuthRoutes(api, ctx)
       await api.register(async (secured) => {
-        requireAccount(secured, store)
+        requireAccount(secured, ctx)
         sessionRoutes(secured, ctx)
         twoFactorRoutes(secured, ctx)
         profileRoutes(secured, ctx)

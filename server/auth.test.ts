@@ -1,7 +1,8 @@
 // @vitest-environment node
 import * as OTPAuth from 'otpauth'
 import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { DEFAULT_LIMITS } from './limits'
 import { DEMO_CARD_IDS, DEMO_EMAIL, DEMO_PASSWORD, DEMO_SECUREMENT_ID, TWO_FACTOR_EMAIL, TWO_FACTOR_PASSWORD, TWO_FACTOR_SECRET } from './seed'
 import { bearer, signIn, testServer } from './test-support'
 
@@ -37,8 +38,29 @@ describe('login', () => {
     ['the previous step', -30_000],
     ['the next step', 30_000],
   ])('accepts the two-factor code of %s', async (_case, offset) => {
-    const response = await login({ email: TWO_FACTOR_EMAIL, password: TWO_FACTOR_PASSWORD, twoFactorCode: codeAt(offset) })
+    const fresh = await testServer()
+    const response = await fresh.inject({ method: 'POST', url: '/api/login', payload: { email: TWO_FACTOR_EMAIL, password: TWO_FACTOR_PASSWORD, twoFactorCode: codeAt(offset) } })
     expect(response.json()).toMatchObject({ message: 'Login successful', token: expect.any(String) })
+    await fresh.close()
+  })
+
+  it('accepts a two-factor code once, and no older code after it', async () => {
+    // In the middle of a 30-second step, so that the step cannot change under the test.
+    vi.useFakeTimers({ toFake: ['Date'], now: Math.floor(Date.now() / 30_000) * 30_000 + 15_000 })
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
+    const fresh = await testServer()
+    const withCode = (twoFactorCode: string) =>
+      fresh.inject({ method: 'POST', url: '/api/login', payload: { email: TWO_FACTOR_EMAIL, password: TWO_FACTOR_PASSWORD, twoFactorCode } })
+    expect((await withCode(codeAt(0))).json().message).toBe('Login successful')
+    expect((await withCode(codeAt(0))).json()).toEqual({ message: 'Invalid 2FA code' })
+    expect((await withCode(codeAt(-30_000))).json()).toEqual({ message: 'Invalid 2FA code' })
+    // The control route hands out a code that has not been used yet: the next step's.
+    const { code } = (await fresh.inject({ method: 'GET', url: `/__test/totp?email=${TWO_FACTOR_EMAIL}` })).json()
+    expect(code).toBe(codeAt(30_000))
+    expect((await withCode(code)).json().message).toBe('Login successful')
+    await fresh.close()
   })
 
   it.each([
@@ -63,15 +85,21 @@ describe('tokens', () => {
   const profile = (token: string) => app.inject({ method: 'GET', url: '/api/profile', headers: bearer(token) })
   const refresh = (token: string) => app.inject({ method: 'GET', url: '/api/login/refresh_token', headers: bearer(token) })
 
-  it('renews a token and revokes the old one', async () => {
+  it('renews a token; the old one ends when its grace time is over', async () => {
     const first = await signIn(app)
     const renewed = await refresh(first)
     expect(renewed.statusCode).toBe(200)
     const second = renewed.json().token as string
     expect(second).not.toBe(first)
     expect((await profile(second)).json().user).toMatchObject({ email: DEMO_EMAIL, twoFactorEnabled: false })
-    expect((await profile(first)).statusCode).toBe(401)
-    expect((await refresh(first)).json()).toEqual({ message: 'Unauthorized' })
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + DEFAULT_LIMITS.renewalGraceMs + 1 })
+    try {
+      expect((await profile(first)).statusCode).toBe(401)
+      expect((await refresh(first)).json()).toEqual({ message: 'Unauthorized' })
+      expect((await profile(second)).statusCode).toBe(200)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('revokes the token at log-out, leaving other sessions alone', async () => {
@@ -83,8 +111,11 @@ describe('tokens', () => {
   })
 
   it('reports two-factor login in the profile', async () => {
-    const response = await login({ email: TWO_FACTOR_EMAIL, password: TWO_FACTOR_PASSWORD, twoFactorCode: codeAt(0) })
-    expect((await profile(response.json().token)).json().user.twoFactorEnabled).toBe(true)
+    const fresh = await testServer()
+    const response = await fresh.inject({ method: 'POST', url: '/api/login', payload: { email: TWO_FACTOR_EMAIL, password: TWO_FACTOR_PASSWORD, twoFactorCode: codeAt(0) } })
+    const user = (await fresh.inject({ method: 'GET', url: '/api/profile', headers: bearer(response.json().token) })).json().user
+    expect(user.twoFactorEnabled).toBe(true)
+    await fresh.close()
   })
 
   const protectedRoutes: [string, string][] = [
@@ -127,6 +158,10 @@ describe('tokens', () => {
 
 describe('two-factor set-up', () => {
   it('switches two-factor login on with the generated secret and off again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Math.floor(Date.now() / 30_000) * 30_000 + 15_000 })
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
     const fresh = await testServer()
     const token = await signIn(fresh)
     const call = (url: string, payload?: object) => fresh.inject({ method: 'POST', url, headers: bearer(token), payload })
@@ -139,7 +174,9 @@ describe('two-factor set-up', () => {
     expect((await call('/api/login/2fa/enable', { twoFactorCode: own.generate() })).json()).toEqual({ message: '2FA enabled for user' })
     const needsCode = await fresh.inject({ method: 'POST', url: '/api/login', payload: { email: DEMO_EMAIL, password: DEMO_PASSWORD } })
     expect(needsCode.json()).toEqual({ message: '2FA required' })
-    expect((await call('/api/login/2fa/disable', { twoFactorCode: own.generate() })).json()).toEqual({ message: '2FA disabled' })
+    // The code that switched it on is spent; the next one switches it off.
+    expect((await call('/api/login/2fa/disable', { twoFactorCode: own.generate() })).json()).toEqual({ message: 'Invalid 2FA code' })
+    expect((await call('/api/login/2fa/disable', { twoFactorCode: own.generate({ timestamp: Date.now() + 30_000 }) })).json()).toEqual({ message: '2FA disabled' })
     await fresh.close()
   })
 })

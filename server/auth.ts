@@ -3,16 +3,15 @@ import type { ServerContext } from './context'
 import { badRequest, HttpError, notFound } from './http-error'
 import { newId } from './ids'
 import { PROMO_CODES } from './loyalty-catalogue'
-import { dropCode, matchingCode, sendCode, verifiedCode } from './mail'
+import { acceptCode, dropCode, sendCode, verifiedCode } from './mail'
 import { welcomeNotification } from './notification-templates'
-import { assertPasswordRule, hashPassword, verifyPassword } from './passwords'
-import { accountOf, issueToken, revokeAllTokens, revokeToken, tokenOf } from './session'
+import { assertPasswordRule, checkWithoutAccount, hashPassword, verifyPassword } from './passwords'
+import { accountOf, issueToken, renewToken, revokeAllTokens, revokeToken, tokenOf } from './session'
 import { findAccountByEmail, type Account } from './state'
-import { verifyTotp } from './totp'
+import { acceptTotp } from './totp'
 import { bodyFields, filledText, normalizeEmail, optionalText, requiredEmail, requiredText } from './validate'
 
 const invalidCredentials = () => new HttpError(401, 'invalid_credentials')
-const invalidCode = () => notFound('invalid_code')
 
 /** Login, registration with an e-mail code and password recovery: routes reached without a token. */
 export function publicAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -23,14 +22,24 @@ export function publicAuthRoutes(app: FastifyInstance, ctx: ServerContext): void
     const email = normalizeEmail(requiredText(fields, 'email', 254))
     const password = requiredText(fields, 'password', 256)
     const twoFactorCode = optionalText(fields, 'twoFactorCode', 32)?.trim()
+    ctx.attempts.assertAllowed(email, request.ip)
     const account = findAccountByEmail(store, email)
-    if (!account || !(await verifyPassword(password, account.passwordHash))) throw invalidCredentials()
+    // An unknown account costs the same hashing time as a wrong password.
+    const passwordRight = account ? await verifyPassword(password, account.passwordHash) : await checkWithoutAccount(password)
+    if (!account || !passwordRight) {
+      ctx.attempts.failed(email, request.ip)
+      throw invalidCredentials()
+    }
     if (account.twoFactorSecret) {
       if (!twoFactorCode) return { message: '2FA required' }
-      if (!verifyTotp(account.email, account.twoFactorSecret, twoFactorCode)) return { message: 'Invalid 2FA code' }
+      if (!acceptTotp(account, account.twoFactorSecret, twoFactorCode)) {
+        ctx.attempts.failed(email, request.ip)
+        return { message: 'Invalid 2FA code' }
+      }
     }
+    ctx.attempts.succeeded(email)
     ctx.log(`login of ${account.email}`)
-    return { message: 'Login successful', token: issueToken(store, account.id) }
+    return { message: 'Login successful', token: issueToken(ctx, account.id) }
   })
 
   app.post('/login/email/code', async (request) => {
@@ -42,8 +51,7 @@ export function publicAuthRoutes(app: FastifyInstance, ctx: ServerContext): void
   app.post('/login/email/code/verify', async (request) => {
     const fields = bodyFields(request.body)
     const email = requiredEmail(fields)
-    const pending = matchingCode(store, email, 'email', requiredText(fields, 'code', 32))
-    if (!pending) throw badRequest('invalid_code')
+    const pending = acceptCode(ctx, request, email, 'email', requiredText(fields, 'code', 32))
     pending.verified = true
     return { message: 'Code confirmed' }
   })
@@ -71,7 +79,7 @@ export function publicAuthRoutes(app: FastifyInstance, ctx: ServerContext): void
     ctx.log(`registered ${email}`)
     return {
       message: 'Registration successful',
-      token: issueToken(store, account.id),
+      token: issueToken(ctx, account.id),
       user: { _id: account.id, name, surname, email },
     }
   })
@@ -87,8 +95,8 @@ export function publicAuthRoutes(app: FastifyInstance, ctx: ServerContext): void
     const fields = bodyFields(request.body)
     const email = requiredEmail(fields)
     if (!findAccountByEmail(store, email)) throw notFound('user_not_found')
-    const pending = matchingCode(store, email, 'reset', requiredText(fields, 'code', 32))
-    if (!pending) throw invalidCode()
+    // A wrong code answers 404, which the recovery screen reads as "wrong code".
+    const pending = acceptCode(ctx, request, email, 'reset', requiredText(fields, 'code', 32), 404)
     pending.verified = true
     return { message: 'Code confirmed' }
   })
@@ -100,10 +108,12 @@ export function publicAuthRoutes(app: FastifyInstance, ctx: ServerContext): void
     const newPassword = requiredText(fields, 'newPassword', 256)
     const account = findAccountByEmail(store, email)
     if (!account) throw notFound('user_not_found')
-    if (!matchingCode(store, email, 'reset', code)) throw invalidCode()
     assertPasswordRule(newPassword)
+    acceptCode(ctx, request, email, 'reset', code, 404)
     account.passwordHash = await hashPassword(newPassword)
     dropCode(store, email, 'reset')
+    // Whoever knew the old password is signed out everywhere.
+    revokeAllTokens(store, account.id)
     ctx.log(`password reset for ${email}`)
     return { message: 'Password has been reset' }
   })
@@ -114,9 +124,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { store } = ctx
 
   app.get('/login/refresh_token', async (request) => {
-    const account = accountOf(request)
-    revokeToken(store, tokenOf(request))
-    return { token: issueToken(store, account.id) }
+    return { token: renewToken(ctx, tokenOf(request), accountOf(request).id) }
   })
 
   app.get('/login/logout', async (request) => {
@@ -129,10 +137,17 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const fields = bodyFields(request.body)
     const oldPassword = requiredText(fields, 'oldPassword', 256)
     const newPassword = requiredText(fields, 'newPassword', 256)
-    if (!(await verifyPassword(oldPassword, account.passwordHash))) throw badRequest('invalid_existing_password')
+    ctx.attempts.assertAllowed(account.email, request.ip)
+    if (!(await verifyPassword(oldPassword, account.passwordHash))) {
+      ctx.attempts.failed(account.email, request.ip)
+      throw badRequest('invalid_existing_password')
+    }
+    ctx.attempts.succeeded(account.email)
     if (oldPassword === newPassword) throw badRequest('new_password_same')
     assertPasswordRule(newPassword)
     account.passwordHash = await hashPassword(newPassword)
+    // The other devices of the account are signed out; this one stays.
+    revokeAllTokens(store, account.id, tokenOf(request))
     return { message: 'Password changed successfully' }
   })
 
@@ -177,6 +192,7 @@ export async function newAccount(fields: NewAccountFields): Promise<Account> {
     createdAt: new Date(fields.createdAt ?? Date.now()).toISOString(),
     twoFactorSecret: null,
     pendingTwoFactorSecret: null,
+    lastTotpStep: 0,
     promocode: fields.promocode ?? '',
     activatedPromocodes: [],
     loyalty: { holdings: 0, delegated: 0 },

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { ownCard } from './cards'
 import type { ServerContext } from './context'
 import { badRequest } from './http-error'
-import { dropCode, matchingCode, sendCode } from './mail'
+import { acceptCode, dropCode, sendCode } from './mail'
 import { accountOf } from './session'
 import { bodyFields, requiredText } from './validate'
 
@@ -32,7 +32,7 @@ export function cardDataRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const account = accountOf(request)
     const entry = ownCard(store, account, request.params.id)
     const code = requiredText(bodyFields(request.body), 'code', 32)
-    if (!matchingCode(store, account.email, 'card', code)) throw badRequest('invalid_code')
+    acceptCode(ctx, request, account.email, 'card', code)
     dropCode(store, account.email, 'card')
     return { data: { ...entry.secret, ...(entry.card.havePin ? {} : { code: '' }) } }
   })

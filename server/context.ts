@@ -1,10 +1,15 @@
 import type { FailureInjector } from './failures'
+import type { AttemptGuard, Limits } from './limits'
 import type { Store } from './state'
 
 /** What every backend area receives: the shared in-memory state and the server's facilities. */
 export interface ServerContext {
   store: Store
   failures: FailureInjector
+  /** The limits in force; the test controls may change them until the next reset. */
+  limits: Limits
+  /** Failed password and code checks per account and address. */
+  attempts: AttemptGuard
   /** One line of the server's own log (never a token, password or code). */
   log: (line: string) => void
   /** Empties the state and seeds it again as at start. */

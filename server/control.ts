@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from './context'
 import { controlRefusal } from './http-error'
+import { DEFAULT_LIMITS } from './limits'
 import { newId } from './ids'
 import { kycControlRoutes } from './kyc-control'
 import { isLocale, same } from './locale'
 import { notificationFrom, TEMPLATES } from './notification-templates'
 import { securementView } from './securements'
 import { cardsOf, DEFAULT_MAINTENANCE_MESSAGE, findAccountByEmail, type Account, type Card, type PaymentInfo } from './state'
-import { currentTotp } from './totp'
+import { currentTotpStep, unusedTotp } from './totp'
 import { bodyFields, normalizeEmail, optionalNumber, optionalText, queryFields, requiredText, type Fields } from './validate'
 
 /** Card fields a test may set; the id stays. */
@@ -141,8 +142,27 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get('/totp', async (request) => {
     const account = accountByEmail(ctx, queryFields(request.query))
-    if (!account.twoFactorSecret) throw controlRefusal('Two-factor login is off for this user', 404)
-    return { code: currentTotp(account.email, account.twoFactorSecret) }
+    const secret = account.twoFactorSecret
+    if (!secret) throw controlRefusal('Two-factor login is off for this user', 404)
+    // Codes are accepted once: after a login in this 30-second step the next step's code is due, and
+    // after that one too, the answer waits for the clock.
+    let next = unusedTotp(account, secret)
+    while (next.step > currentTotpStep() + 1) {
+      await new Promise((resolve) => setTimeout(resolve, 1000))
+      next = unusedTotp(account, secret)
+    }
+    return { code: next.code }
+  })
+
+  app.post('/limits', async (request) => {
+    const changes = bodyFields(request.body)
+    for (const [key, value] of Object.entries(changes)) {
+      if (!Object.hasOwn(DEFAULT_LIMITS, key)) throw controlRefusal(`Unknown limit ${key}`)
+      if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) throw controlRefusal(`${key} must be a whole number from 0 on`)
+    }
+    Object.assign(ctx.limits, changes)
+    ctx.attempts.clear()
+    return { ...ctx.limits }
   })
 
   kycControlRoutes(app, ctx)

@@ -9,6 +9,7 @@ export class HttpError extends Error {
     readonly statusCode: number,
     readonly key: RefusalKey,
     readonly params: RefusalParams = {},
+    readonly headers: Record<string, string> = {},
   ) {
     super(refusalText('en', key, params))
   }

@@ -1,5 +1,7 @@
 import { randomInt } from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
 import type { ServerContext } from './context'
+import { HttpError } from './http-error'
 import type { CodePurpose, PendingCode, Store } from './state'
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000
@@ -13,22 +15,42 @@ const PURPOSE_NAMES: Record<CodePurpose, string> = {
 const codeKey = (purpose: CodePurpose, email: string) => `${purpose}:${email}`
 
 /**
- * "Sends" a six-digit code: it lands in the outbox that test routes read, and the log notes
- * that a code went out (never the code itself). A new code replaces the previous one.
+ * "Sends" a six-digit code: it lands in the outbox that the demo page and test routes read, and the log
+ * notes that a code went out (never the code itself). A new code replaces the previous one.
  */
 export function sendCode(ctx: ServerContext, email: string, purpose: CodePurpose): void {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   const now = Date.now()
-  ctx.store.codes.set(codeKey(purpose, email), { code, expiresAt: now + CODE_LIFETIME_MS, verified: false })
+  ctx.store.codes.set(codeKey(purpose, email), { code, expiresAt: now + CODE_LIFETIME_MS, verified: false, triesLeft: ctx.limits.codeAttempts })
   ctx.store.outbox.push({ email, purpose, code, sentAt: now })
   ctx.log(`${PURPOSE_NAMES[purpose]} code sent to ${email}`)
 }
 
-/** The pending code of `email` when `code` matches it and has not expired. */
-export function matchingCode(store: Store, email: string, purpose: CodePurpose, code: string): PendingCode | undefined {
-  const pending = store.codes.get(codeKey(purpose, email))
-  if (!pending || pending.expiresAt < Date.now() || pending.code !== code.trim()) return undefined
-  return pending
+/**
+ * Checks a code typed for `email`: the pending code when it matches and is alive. A wrong code uses up
+ * one try of the code and counts as a failed attempt of the account and the address; the last try kills
+ * the code. Refusals: `failureStatus` with "Invalid code" or, for a dead code, the request for a new one;
+ * 429 while the account or address has to wait.
+ */
+export function acceptCode(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  email: string,
+  purpose: CodePurpose,
+  code: string,
+  failureStatus = 400,
+): PendingCode {
+  ctx.attempts.assertAllowed(email, request.ip)
+  const pending = ctx.store.codes.get(codeKey(purpose, email))
+  const alive = pending !== undefined && pending.expiresAt >= Date.now() && pending.triesLeft > 0
+  if (alive && pending.code === code.trim()) {
+    ctx.attempts.succeeded(email)
+    return pending
+  }
+  ctx.attempts.failed(email, request.ip)
+  if (alive) pending.triesLeft -= 1
+  const dead = pending !== undefined && pending.triesLeft <= 0
+  throw new HttpError(failureStatus, dead ? 'code_used_up' : 'invalid_code')
 }
 
 export function verifiedCode(store: Store, email: string, purpose: CodePurpose): PendingCode | undefined {

@@ -32,3 +32,15 @@ export function meetsPasswordRule(password: string): boolean {
 export function assertPasswordRule(password: string): void {
   if (!meetsPasswordRule(password)) throw badRequest('password_rule')
 }
+
+let unknownAccountHash: Promise<string> | undefined
+
+/**
+ * Spends the time of a password check for a login to an unknown account, so that the answer's timing
+ * does not tell which e-mail addresses have accounts. Always false.
+ */
+export async function checkWithoutAccount(password: string): Promise<false> {
+  unknownAccountHash ??= hashPassword(randomBytes(16).toString('hex'))
+  await verifyPassword(password, await unknownAccountHash)
+  return false
+}

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from './context'
 import { badRequest } from './http-error'
-import { matchingCode, dropCode } from './mail'
+import { acceptCode, dropCode } from './mail'
 import { accountOf } from './session'
 import { findAccountByEmail, type Account } from './state'
 import { bodyFields, requiredEmail, requiredText } from './validate'
@@ -37,7 +37,7 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const code = requiredText(fields, 'code', 32)
     const owner = findAccountByEmail(store, email)
     if (owner && owner.id !== account.id) throw badRequest('email_taken')
-    if (!matchingCode(store, email, 'email', code)) throw badRequest('invalid_code')
+    acceptCode(ctx, request, email, 'email', code)
     dropCode(store, email, 'email')
     account.email = email
     return { message: 'Email updated', user: profileOf(account) }

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { ServerContext } from './context'
 import { unauthorized } from './http-error'
 import type { Account, Store } from './state'
 
@@ -14,19 +15,31 @@ function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex')
 }
 
-/** A new random bearer token for the account; only its digest is kept. */
-export function issueToken(store: Store, accountId: string): string {
+/** A new random bearer token for the account, valid for the token lifetime; only its digest is kept. */
+export function issueToken(ctx: ServerContext, accountId: string): string {
   const token = randomBytes(32).toString('base64url')
-  store.sessions.set(digest(token), accountId)
+  ctx.store.sessions.set(digest(token), { accountId, expiresAt: Date.now() + ctx.limits.tokenLifetimeMs })
   return token
+}
+
+/**
+ * A fresh token in place of `token`. The old one stays valid for the renewal grace only, so that a second
+ * renewal sent at the same time, or a retry whose first answer was lost, still succeeds.
+ */
+export function renewToken(ctx: ServerContext, token: string, accountId: string): string {
+  const session = ctx.store.sessions.get(digest(token))
+  if (session) session.expiresAt = Math.min(session.expiresAt, Date.now() + ctx.limits.renewalGraceMs)
+  return issueToken(ctx, accountId)
 }
 
 export function revokeToken(store: Store, token: string): void {
   store.sessions.delete(digest(token))
 }
 
-export function revokeAllTokens(store: Store, accountId: string): void {
-  for (const [key, owner] of store.sessions) if (owner === accountId) store.sessions.delete(key)
+/** Ends every session of the account, except the one of `keep` when given. */
+export function revokeAllTokens(store: Store, accountId: string, keep?: string): void {
+  const kept = keep === undefined ? undefined : digest(keep)
+  for (const [key, session] of store.sessions) if (session.accountId === accountId && key !== kept) store.sessions.delete(key)
 }
 
 function bearerOf(request: FastifyRequest): string | null {
@@ -35,12 +48,23 @@ function bearerOf(request: FastifyRequest): string | null {
   return match ? match[1] : null
 }
 
+/** The account of a token that is listed and not expired; an expired one is dropped. */
+function sessionAccount(store: Store, token: string): Account | undefined {
+  const key = digest(token)
+  const session = store.sessions.get(key)
+  if (!session) return undefined
+  if (session.expiresAt <= Date.now()) {
+    store.sessions.delete(key)
+    return undefined
+  }
+  return store.accounts.get(session.accountId)
+}
+
 /** Makes every route of `app` answer 401 unless the request carries a valid bearer token. */
-export function requireAccount(app: FastifyInstance, store: Store): void {
+export function requireAccount(app: FastifyInstance, ctx: ServerContext): void {
   app.addHook('onRequest', async (request) => {
     const token = bearerOf(request)
-    const accountId = token ? store.sessions.get(digest(token)) : undefined
-    const account = accountId ? store.accounts.get(accountId) : undefined
+    const account = token ? sessionAccount(ctx.store, token) : undefined
     if (!token || !account) throw unauthorized()
     request.account = account
     request.bearerToken = token

@@ -138,6 +138,8 @@ export interface Account {
   twoFactorSecret: string | null
   /** Secret handed out by the set-up step, waiting for its first code. */
   pendingTwoFactorSecret: string | null
+  /** The 30-second step of the last two-factor code accepted; that code and older ones are refused. */
+  lastTotpStep: number
   promocode: string
   activatedPromocodes: string[]
   loyalty: LoyaltyState
@@ -181,6 +183,8 @@ export interface PendingCode {
   code: string
   expiresAt: number
   verified: boolean
+  /** Wrong tries left; at 0 the code is dead until a new one is sent. */
+  triesLeft: number
 }
 
 export interface PushSubscription {
@@ -210,10 +214,16 @@ export interface KycSubmission {
   receivedAt: number
 }
 
+export interface Session {
+  accountId: string
+  /** Milliseconds since 1970; renewal issues a new token and shortens this one's to the grace time. */
+  expiresAt: number
+}
+
 export interface Store {
   accounts: Map<string, Account>
-  /** sha256 of a bearer token → account id; a token is valid while it is listed. */
-  sessions: Map<string, string>
+  /** sha256 of a bearer token → its session; a token is valid while it is listed and not expired. */
+  sessions: Map<string, Session>
   cards: CardEntry[]
   notifications: NotificationEntry[]
   securements: SecurementEntry[]
