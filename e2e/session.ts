@@ -20,8 +20,8 @@ export async function apiLogin(backend: Backend, account = DEMO): Promise<string
  * Puts a token and an app PIN into the browser's secure storage the way the app keeps them
  * (AES-GCM, non-extractable key in IndexedDB), from a static page of the app's origin.
  */
-export async function storeSession(page: Page, token: string, pin = DEMO_PIN): Promise<void> {
-  await page.goto('/icons/INDEX.md')
+export async function storeSession(page: Page, token: string, pin = DEMO_PIN, origin = ''): Promise<void> {
+  await page.goto(`${origin}/icons/INDEX.md`)
   // Sent as source text: the test runner's compiler would otherwise add helpers the page does not have.
   await page.evaluate(`(async () => {
     const db = await new Promise((resolve, reject) => {
