@@ -246,3 +246,18 @@ describe('accessible name', () => {
     expect(labelledBy ? document.getElementById(labelledBy)?.textContent?.trim() : dialog.getAttribute('aria-label')).toBe(name)
   })
 })
+
+describe('keyboard', () => {
+  it('keeps Tab inside the open sheet, forwards and backwards', async () => {
+    vi.useFakeTimers()
+    await openOwner()
+    const controls = [...sheet()!.querySelectorAll<HTMLElement>('button')]
+    const [first, last] = [controls[0], controls[controls.length - 1]]
+    last.focus()
+    last.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }))
+    expect(document.activeElement).toBe(first)
+    first.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey: true, bubbles: true, cancelable: true }))
+    expect(document.activeElement).toBe(last)
+  })
+})
+
