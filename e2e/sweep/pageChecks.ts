@@ -31,7 +31,8 @@ export const OVERFLOW_SCRIPT = `(() => {
     const style = getComputedStyle(element)
     if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) return false
     const box = element.getBoundingClientRect()
-    return box.width > 0 && box.height > 0
+    // A one-pixel box is text for screen readers only (visually hidden).
+    return box.width > 1 && box.height > 1
   }
   const clipsX = (element) => ['hidden', 'clip', 'auto', 'scroll'].includes(getComputedStyle(element).overflowX)
   const describe = (element) => {
