@@ -52,7 +52,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/profile/change-email', component: placeholder, meta: { frame: 'title', title: 'change_email' } },
   { path: '/profile/change-phone', component: placeholder, meta: { frame: 'title', title: 'change_phone' } },
   { path: '/change-password', component: auth.changePassword, meta: { frame: 'title', title: 'change_password' } },
-  { path: '/more/settings', component: placeholder, meta: { frame: 'title', title: 'settings' } },
+  { path: '/more/settings', component: () => import('@/screens/profile/settings/SettingsScreen.vue'), meta: { frame: 'title', title: 'settings' } },
   { path: '/more/documentation', component: more.documentation, meta: { frame: 'title', title: 'documentation' } },
   { path: '/more/faq', component: more.faq, meta: { frame: 'title', title: 'guide' } },
   { path: '/terms-of-use', component: more.document, props: { document: 'TERMS_OF_USE' }, meta: { frame: 'title', title: 'terms_of_use' } },

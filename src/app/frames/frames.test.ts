@@ -186,9 +186,14 @@ describe('title frame', () => {
     bus.off('click:title-back', back)
   })
 
-  it('an empty custom title keeps the route title', async () => {
+  it('an empty custom title shows the route title, also after a custom one', async () => {
     freshRun()
     await mountFrame(TitleFrame, '/profile/change-email')
+    bus.emit('update:title-interface', { title: '', backPathCustom: false })
+    await flushPromises()
+    expect(title()).toBe('Change e-mail')
+    bus.emit('update:title-interface', { title: 'Two-factor authentication', backPathCustom: true })
+    await flushPromises()
     bus.emit('update:title-interface', { title: '', backPathCustom: false })
     await flushPromises()
     expect(title()).toBe('Change e-mail')

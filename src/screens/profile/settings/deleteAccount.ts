@@ -1,0 +1,22 @@
+import { http } from '@/api/client'
+import { useEndpoints } from '@/api/endpoints'
+import { endSession } from '@/app/session'
+import { bridge } from '@/bridge'
+import { log } from '@/log'
+import { useUser } from '@/stores/user'
+
+/**
+ * Deletes the account: the push registration goes first (a refusal is ignored, the backend removal is
+ * sent without waiting for it), then the deletion itself; once the backend has accepted it, the session
+ * ends with nothing of it left on the device. A refused deletion is passed on and leaves the session.
+ */
+export async function deleteAccount(): Promise<void> {
+  try {
+    await bridge().push.unregister()
+  } catch (failure) {
+    log('push unregister failed:', failure)
+  }
+  void useUser().subscribePushServer('remove', '')
+  await http.delete(useEndpoints().DELETE_PROFILE)
+  await endSession()
+}
