@@ -6,9 +6,10 @@ import { log } from '@/log'
 import { useUser } from '@/stores/user'
 
 /**
- * Deletes the account: the push registration goes first (a refusal is ignored, the backend removal is
- * sent without waiting for it), then the deletion itself; once the backend has accepted it, the session
- * ends with nothing of it left on the device. A refused deletion is passed on and leaves the session.
+ * Deletes the account: the push registration goes first (a refusal is ignored), then the deletion
+ * itself; once the backend has accepted it, the session ends with nothing of it left on the device.
+ * The backend's push removal is awaited (it never fails the deletion) so that it arrives while the
+ * token is still valid. A refused deletion is passed on and leaves the session as it was.
  */
 export async function deleteAccount(): Promise<void> {
   try {
@@ -16,7 +17,7 @@ export async function deleteAccount(): Promise<void> {
   } catch (failure) {
     log('push unregister failed:', failure)
   }
-  void useUser().subscribePushServer('remove', '')
+  await useUser().subscribePushServer('remove', '')
   await http.delete(useEndpoints().DELETE_PROFILE)
   await endSession()
 }
