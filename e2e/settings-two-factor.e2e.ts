@@ -75,7 +75,7 @@ journey('set up two-factor authentication from the QR code, log in with a code, 
   await page.locator('[data-test="frame-title"]', { hasText: 'Settings' }).waitFor()
   assert((await switchOn(page)) === 'true', 'the switch shows two-factor on')
 
-  const stored = await page.evaluate(`JSON.stringify({ ...localStorage, ...sessionStorage })`)
+  const stored = String(await page.evaluate(`JSON.stringify({ ...localStorage, ...sessionStorage })`))
   assert(!stored.includes(secrets[0]) && !stored.includes(encodeURIComponent(secrets[0])), 'the key is stored nowhere')
 
   await page.locator('[data-test="log-out"]').click()

@@ -1,5 +1,5 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { useUser } from '@/stores/user'
 import { freshRun } from '@/testing/fresh'
 import { mountScreen } from '@/testing/mountScreen'
@@ -122,17 +122,22 @@ describe('change of e-mail', () => {
 describe('change of phone', () => {
   const save = () => wrapper.get('[data-test="save-phone"]')
 
+  // The screen loads the phone input with its country data on first draw; loaded once here, it comes at once.
+  beforeAll(() => import('@/controls/PhoneInput.vue'), 30_000)
+
   async function open() {
     const { run, profile } = backendWithProfile()
     ;({ wrapper } = await mountScreen(ChangePhoneScreen, {}, '/profile/change-phone'))
-    await settle()
+    // The phone input loads with the screen's first draw and then settles on its country.
+    await vi.waitFor(() => wrapper.get('input[type="tel"]'), { timeout: 5000 })
     await settle()
     return { run, profile }
   }
 
-  async function typePhone(text: string) {
+  /** Types a number and waits until the save button follows whether it is valid. */
+  async function typePhone(text: string, valid: boolean) {
     await wrapper.get('input[type="tel"]').setValue(text)
-    await settle()
+    await vi.waitFor(() => expect(save().attributes('disabled') === undefined).toBe(valid), { timeout: 5000 })
   }
 
   it.each([
@@ -147,8 +152,7 @@ describe('change of phone', () => {
       return { body: { message: 'Phone updated' } }
     })
     expect(save().attributes('disabled')).toBeDefined()
-    await typePhone(typed)
-    expect(save().attributes('disabled')).toBeUndefined()
+    await typePhone(typed, true)
     await save().trigger('click')
     await flushPromises()
     expect(run.backend.calls('PUT', '/profile/update/phone').map((call) => call.body)).toEqual([{ phone, phonePrefix: dialCode }])
@@ -159,13 +163,12 @@ describe('change of phone', () => {
   it('keeps save off for an invalid number; a refusal shows its text until the next edit', async () => {
     const { run } = await open()
     run.backend.on('PUT', '/profile/update/phone', { status: 400, body: { message: 'Invalid phone number' } })
-    await typePhone('+1 555')
-    expect(save().attributes('disabled')).toBeDefined()
-    await typePhone('+1 201 555 0123')
+    await typePhone('+1 555', false)
+    await typePhone('+1 201 555 0123', true)
     await save().trigger('click')
     await settle()
     expect(wrapper.get('[data-test="form-error"]').text()).toBe('Invalid phone number')
-    await typePhone('+1 201 555 0124')
+    await typePhone('+1 201 555 0124', true)
     expect(wrapper.find('[data-test="form-error"]').exists()).toBe(false)
   })
 })
