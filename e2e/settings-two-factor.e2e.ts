@@ -4,7 +4,7 @@ import jsQR from 'jsqr'
 import * as OTPAuth from 'otpauth'
 import type { Page } from 'playwright-core'
 import { assert, eventually, journey } from './harness'
-import { DEMO, signedIn, typePin } from './session'
+import { apiLogin, DEMO, signedIn, typePin } from './session'
 
 const path = (page: Page) => new URL(page.url()).pathname
 
@@ -104,12 +104,8 @@ journey('set up two-factor authentication from the QR code, log in with a code, 
   await enterCode(page, await app.code())
   await page.locator('[data-test="settings-list"]').waitFor()
   assert((await switchOn(page)) === 'false', 'the switch shows two-factor off')
-  const login = await fetch(`${backend.url}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(DEMO),
-  }).then((response) => response.json() as Promise<{ message: string }>)
-  assert(login.message === 'Login successful', 'the login needs no code any more')
+  // The login needs no code any more.
+  await apiLogin(backend)
   assert(!lines.some((line) => line.includes(secrets[0])), 'the key never reached the console')
 })
 
