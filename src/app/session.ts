@@ -106,7 +106,7 @@ function resetStores(): void {
 }
 
 /**
- * The clean-up shared by a refused token and the start screen: no Authorization header, token and PIN
+ * The clean-up shared by a refused token, the start screen and account deletion: no Authorization header, token and PIN
  * emptied in secure storage, the user and cards stores reset, biometric unlock and push switched off.
  */
 export async function endSession(): Promise<void> {
