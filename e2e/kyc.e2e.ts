@@ -68,6 +68,9 @@ async function chooseInternationalPassport(page: Page, expected: string[]) {
   const titles = (await options.allInnerTexts()).map((title) => title.trim())
   assert(JSON.stringify(titles) === JSON.stringify(expected), `document types: ${titles.join(', ')}`)
   await options.nth(1).click()
+  // The pop-up hands the focus back to its opener once it has closed; typing starts after that.
+  await page.locator('[data-test="kyc-document-types"]').waitFor({ state: 'hidden' })
+  await page.waitForTimeout(500)
 }
 
 const expectedHolder = {
