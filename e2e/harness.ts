@@ -51,6 +51,8 @@ export async function newContext(browser: Browser, backend: Backend) {
     baseURL: backend.url,
     locale: 'en-US',
     reducedMotion: 'reduce',
+    // The stand-in's card provider page runs on https with a certificate made at start-up.
+    ignoreHTTPSErrors: true,
   })
   return context
 }

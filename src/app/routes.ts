@@ -40,7 +40,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/status', component: placeholder, meta: { frame: 'tab', title: 'loyalty_program' } },
   { path: '/profile', component: placeholder, meta: { frame: 'tab', title: 'profile' } },
   { path: '/more', component: more.menu, meta: { frame: 'tab', title: 'more' } },
-  { path: '/my-cards/card-details/:id', component: placeholder, meta: { frame: 'title', title: 'details' } },
+  { path: '/my-cards/card-details/:id', component: () => import('@/screens/cards/details/CardDetailsScreen.vue'), meta: { frame: 'title', title: 'details' } },
   { path: '/my-cards/replenishment/:id', component: placeholder, meta: { frame: 'title', title: 'replenish_card' } },
   { path: '/my-cards/withdrawal/:id', component: placeholder, meta: { frame: 'title', title: 'withdrawal' } },
   { path: '/my-cards/create', component: () => import('@/screens/cards/create/CreateCardScreen.vue'), meta: { frame: 'title', title: 'choose_card_type' } },
