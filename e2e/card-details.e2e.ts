@@ -61,6 +61,7 @@ journey('card details: the card data show after the e-mailed code, copy, hide, a
   await page.waitForURL('**/my-cards')
   await page.locator('[data-test="card-view"]').waitFor()
   const texts = await pageTexts(page)
+  assert(texts.includes('"transactionsNextCursor"'), 'the stores’ state is part of what is searched')
   for (const [name, secret] of [['card number', number], ['grouped number', shownNumber], ['security code', `"${cvv}"`], ['card PIN', pin]] as const) {
     assert(!texts.includes(secret), `no ${name} in the DOM, storage or stores after leaving`)
     assert(!lines.some((line) => line.includes(secret)), `no ${name} in the console`)

@@ -1,33 +1,8 @@
 import { http } from '@/api/client'
-import { asNumber, asRecord, asRecords, asText, BadAnswerError, type Json } from '@/api/decode'
+import { asRecord, asText, BadAnswerError } from '@/api/decode'
 import { pathPart, useEndpoints } from '@/api/endpoints'
+import { cardTypeOfTariff, decodeCardTypes, decodeTariff, type CardType, type Tariff } from '@/records/cardTypes'
 import { embedAddress } from './detailsRules'
-
-export interface TariffLimit { type: string; value: number }
-export interface TariffTopUp { _id: string; value: number; type: string }
-export interface TariffPayment { _id: string; amount: number; description: string }
-export interface TariffCashOut { title: string; value: number }
-
-/** A card's tariff; a list the answer lacks is undefined, so the screen offers no row for it. */
-export interface Tariff {
-  limits?: TariffLimit[]
-  topup_comissions?: TariffTopUp[]
-  pay_comissions?: TariffPayment[]
-  cashOutLimits?: TariffCashOut[]
-}
-
-const listOf = <T>(value: unknown, decode: (raw: Json) => T): T[] | undefined =>
-  Array.isArray(value) ? asRecords(value).map(decode) : undefined
-
-export function decodeTariff(body: unknown): Tariff {
-  const raw = asRecord(body)
-  return {
-    limits: listOf(raw.limits, (entry) => ({ type: asText(entry.type), value: asNumber(entry.value) })),
-    topup_comissions: listOf(raw.topup_comissions, (entry) => ({ _id: asText(entry._id), value: asNumber(entry.value), type: asText(entry.type) })),
-    pay_comissions: listOf(raw.pay_comissions, (entry) => ({ _id: asText(entry._id), amount: asNumber(entry.amount), description: asText(entry.description) })),
-    cashOutLimits: listOf(raw.cashOutLimits, (entry) => ({ title: asText(entry.title), value: asNumber(entry.value) })),
-  }
-}
 
 export async function fetchTariff(tariff: string): Promise<Tariff> {
   const { data } = await http.get(useEndpoints().TARIFFS + pathPart(tariff))
@@ -35,20 +10,11 @@ export async function fetchTariff(tariff: string): Promise<Tariff> {
   return decodeTariff(data)
 }
 
-/** The card-type fields the details screen reads. */
-export interface DetailsCardType {
-  tariff: string
-  sensitiveUrl?: string
-  afterComissionsText?: string
-}
-
-export async function fetchCardType(tariff: string): Promise<DetailsCardType | undefined> {
+/** The card type of a tariff, or none when the list has no type of it. */
+export async function fetchCardType(tariff: string): Promise<CardType | undefined> {
   const { data } = await http.get(useEndpoints().CARDS_TYPES)
   if (!Array.isArray(data)) throw new BadAnswerError('card types')
-  const entry = asRecords(data).find((raw) => asText(raw.tariff) === tariff)
-  if (!entry) return undefined
-  const optional = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined)
-  return { tariff, sensitiveUrl: optional(entry.sensitiveUrl), afterComissionsText: optional(entry.afterComissionsText) }
+  return cardTypeOfTariff(decodeCardTypes(data), tariff)
 }
 
 const cardPath = (cardId: string) => useEndpoints().CARDS + pathPart(cardId)
