@@ -44,12 +44,10 @@ export async function fetchCardSecret(cardId: string, code: string): Promise<Car
   return { cardNumber: asText(secret.cardNumber), cvv: asText(secret.cvv), date: asText(secret.date), code: asText(secret.code) }
 }
 
-/** The provider page's address; an address that is not https is refused like a bad answer. */
-export async function fetchEmbedAddress(cardId: string): Promise<string> {
+/** The provider page's address; none when the answer holds no https address. */
+export async function fetchEmbedAddress(cardId: string): Promise<string | undefined> {
   const { data } = await http.post(`${cardPath(cardId)}/sensitive-embed`)
-  const address = embedAddress(asRecord(asRecord(data).data).embed_url)
-  if (!address) throw new BadAnswerError('card data page address')
-  return address
+  return embedAddress(asRecord(asRecord(data).data).embed_url)
 }
 
 export async function setCardPin(cardId: string, pin: string): Promise<void> {
