@@ -4,7 +4,7 @@ import { HOLDER_EMAIL, HOLDER_PASSWORD } from '../server/seed-holders'
 import { assert, eventually, journey } from './harness'
 import { apiLogin, signedIn } from './session'
 
-export const HOLDER = { email: HOLDER_EMAIL, password: HOLDER_PASSWORD }
+const HOLDER = { email: HOLDER_EMAIL, password: HOLDER_PASSWORD }
 
 const entry = (page: Page, typeId: string) => page.locator(`[data-test="card-type"][data-type-id="${typeId}"]`)
 

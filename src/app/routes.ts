@@ -48,7 +48,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/my-cards/activate/one-step/:id', component: () => import('@/screens/cards/activation/ActivateOneStepScreen.vue'), meta: { frame: 'title', title: 'card_activation' } },
   { path: '/my-cards/activate/:id', component: () => import('@/screens/cards/activation/ActivateCardScreen.vue'), meta: { frame: 'title', title: 'card_activation' } },
   { path: '/points-exchange', component: placeholder, meta: { frame: 'title', title: 'exchange_title' } },
-  { path: '/profile/form', component: placeholder, meta: { frame: 'title', title: 'profile_form.title' } },
+  { path: '/profile/form', component: () => import('@/screens/profile/form/ProfileFormScreen.vue'), meta: { frame: 'title', title: 'profile_form.title' } },
   { path: '/profile/change-email', component: () => import('@/screens/profile/change/ChangeEmailScreen.vue'), meta: { frame: 'title', title: 'change_email' } },
   { path: '/profile/change-phone', component: () => import('@/screens/profile/change/ChangePhoneScreen.vue'), meta: { frame: 'title', title: 'change_phone' } },
   { path: '/change-password', component: auth.changePassword, meta: { frame: 'title', title: 'change_password' } },

@@ -1,0 +1,222 @@
+import { computed, reactive, ref, watch } from 'vue'
+import type { Router } from 'vue-router'
+import { getDateTimeFormat, formatMaskedDate } from '@/controls/dates'
+import type { PhoneCountry, PhoneReport } from '@/controls/PhoneInput.vue'
+import { phoneTextToSend } from '@/controls/phoneText'
+import { isEmail } from '@/forms/rules'
+import { useBusy } from '@/forms/useBusy'
+import { useCountdown } from '@/forms/useCountdown'
+import { t } from '@/i18n'
+import { log } from '@/log'
+import { errorText, toast } from '@/stores/notify'
+import { useUser } from '@/stores/user'
+import { cardHolderComplete, fetchCardHolder, type CardHolder } from '@/screens/cards/create/cardRecords'
+import { createCardAndGoHome } from '@/screens/cards/create/createCard'
+import { changeEmailWithCode, changePhone, editCardHolder, sendEmailCode } from './requests'
+import { birthDateToSend, isRealBirthDay, saveBlock } from './saveRules'
+
+/** The request flag stays on this long after a code was asked for, whatever the answer. */
+export const CODE_REQUEST_TAIL_MS = 1000
+export const INITIAL_COUNTRY = 'RU'
+
+/** A profile value that counts as absent: empty, or the 0 the user store holds for a missing number. */
+const present = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0'
+
+/** The typed date of a stored timestamp's calendar day (taken in UTC), in the phone's date layout. */
+export function birthDateText(stored: string): string {
+  const time = Date.parse(stored)
+  if (!stored || Number.isNaN(time)) return ''
+  const day = new Date(time)
+  return formatMaskedDate(new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate()), getDateTimeFormat())
+}
+
+/**
+ * The personal data form: the account's e-mail and phone with the card-holder record, loaded together,
+ * saved step by step (e-mail, phone, record) and, when opened for a card type, followed by the card.
+ */
+export function useHolderForm(router: Router, typeId: () => string | undefined) {
+  const user = useUser()
+  const countdown = useCountdown()
+  const codeRequest = useBusy(CODE_REQUEST_TAIL_MS)
+  const saving = useBusy()
+
+  const form = reactive({
+    phone: '',
+    phoneValid: false,
+    phoneError: '',
+    hadStoredPhone: false,
+    dialCode: '',
+    phoneCountry: '',
+    formatted: undefined as string | undefined,
+    email: '',
+    emailLocked: false,
+    code: '',
+    codeError: '',
+    firstName: '',
+    middleName: '',
+    lastName: '',
+    namesLocked: false,
+    birthDate: '',
+    country: INITIAL_COUNTRY,
+    countryChanged: false,
+    billingState: '',
+    billingCity: '',
+    billingAddress: '',
+    billingZipCode: '',
+  })
+  const holder = ref<CardHolder>()
+  const profileLoaded = ref(false)
+  const busy = computed(() => codeRequest.busy.value || saving.busy.value)
+  const locked = computed(() => cardHolderComplete(holder.value, user.email))
+  const emailValid = computed(() => isEmail(form.email))
+  const birthDateReal = computed(() => isRealBirthDay(form.birthDate))
+
+  // Any change of the country's value, by the phone, the record or the user, ends the following.
+  watch(
+    () => form.country,
+    (value, before) => {
+      if (value !== before) form.countryChanged = true
+    },
+  )
+  watch([() => form.email, () => form.code], () => (form.codeError = ''))
+
+  async function loadProfile() {
+    await user.updateProfile()
+    profileLoaded.value = true
+    if (present(user.email)) {
+      form.email = user.email
+      form.emailLocked = true
+    }
+    if (present(user.phone)) {
+      form.phone = present(user.phonePrefix) ? `+${user.phonePrefix}${user.phone}` : String(user.phone)
+      form.hadStoredPhone = true
+    }
+    // The profile's names are the verified ones: once the identity check is on record they win and are locked.
+    form.namesLocked = present(user.kyc)
+    const names = { firstName: user.name, lastName: user.surname, middleName: user.patronymic }
+    for (const [key, value] of Object.entries(names) as [keyof typeof names, string][]) {
+      if (value && (form.namesLocked || form[key] === '')) form[key] = value
+    }
+  }
+
+  async function loadHolder() {
+    let record: CardHolder
+    try {
+      record = await fetchCardHolder()
+    } catch (failure) {
+      log('card holder record failed:', failure)
+      return
+    }
+    holder.value = record
+    form.birthDate = birthDateText(record.birthDate)
+    if (!form.namesLocked) {
+      form.firstName = record.firstName || form.firstName
+      form.middleName = record.middleName || form.middleName
+      form.lastName = record.lastName || form.lastName
+    }
+    form.billingState = record.billingState
+    form.billingCity = record.billingCity
+    form.billingAddress = record.billingAddress
+    form.billingZipCode = record.billingZipCode
+    if (record.countryCode) form.country = record.countryCode
+    else if (form.phoneCountry) form.country = form.phoneCountry
+  }
+
+  function load() {
+    return Promise.all([loadProfile(), loadHolder()])
+  }
+
+  function onPhoneInput(text: string, report: PhoneReport) {
+    form.phone = text
+    form.phoneError = ''
+    form.phoneValid = report.valid
+    form.formatted = report.formatted
+  }
+
+  function onPhoneCountry(country: PhoneCountry) {
+    form.dialCode = country.dialCode
+    form.phoneCountry = country.iso2
+    if (!form.countryChanged) form.country = country.iso2
+  }
+
+  function chooseCountry(code: string) {
+    if (!locked.value) form.country = code
+  }
+
+  const codeLinkDimmed = computed(
+    () => countdown.running.value || form.email === '' || form.email === user.email || !emailValid.value || busy.value,
+  )
+
+  async function sendCode() {
+    if (countdown.running.value || busy.value || !emailValid.value) return
+    await codeRequest.run(async () => {
+      form.codeError = ''
+      try {
+        await sendEmailCode(form.email)
+        countdown.start()
+      } catch (failure) {
+        form.codeError = errorText(failure)
+      }
+    })
+  }
+
+  const blocked = computed(() =>
+    saveBlock({
+      ...form,
+      busy: busy.value,
+      locked: locked.value,
+      emailValid: emailValid.value,
+      birthDateReal: birthDateReal.value,
+    }),
+  )
+
+  /** One step of the save; a failure is shown, put where it belongs, and ends the save. */
+  async function step(work: () => Promise<void>, onFailure: (text: string) => void = () => {}): Promise<boolean> {
+    try {
+      await work()
+      return true
+    } catch (failure) {
+      const text = errorText(failure)
+      onFailure(text)
+      toast(text)
+      return false
+    }
+  }
+
+  async function save() {
+    if (busy.value || blocked.value) return
+    await saving.run(async () => {
+      if (form.email !== '' && !form.emailLocked) {
+        if (!emailValid.value) return
+        const sent = await step(() => changeEmailWithCode(form.email, form.code), (text) => (form.codeError = text))
+        if (!sent) return
+      }
+      const phone = phoneTextToSend(form.formatted, form.dialCode)
+      if (!(await step(() => changePhone(phone, form.dialCode), (text) => (form.phoneError = text)))) return
+      const edited = await step(() =>
+        editCardHolder({
+          firstName: form.firstName.trim(),
+          middleName: form.middleName.trim(),
+          lastName: form.lastName.trim(),
+          countryCode: form.country,
+          billingState: form.billingState.trim(),
+          billingCity: form.billingCity.trim(),
+          billingAddress: form.billingAddress.trim(),
+          billingZipCode: form.billingZipCode.trim(),
+          ...(form.birthDate === '' ? {} : { birthDate: birthDateToSend(form.birthDate) }),
+        }),
+      )
+      if (!edited) return
+      toast(t('form_data_updated'))
+      const type = typeId()
+      if (type) {
+        await createCardAndGoHome(type, router)
+        return
+      }
+      // The saved data locks the form; the e-mail and phone just changed come back with the profile.
+      await load()
+    })
+  }
+
+  return { form, holder, profileLoaded, busy, locked, blocked, countdown, codeLinkDimmed, load, onPhoneInput, onPhoneCountry, chooseCountry, sendCode, save }
+}

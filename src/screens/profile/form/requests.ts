@@ -1,0 +1,32 @@
+import { http } from '@/api/client'
+import { useEndpoints } from '@/api/endpoints'
+
+/** The card-holder fields the record edit sends. */
+export interface CardHolderEdit {
+  firstName: string
+  middleName: string
+  lastName: string
+  countryCode: string
+  billingState: string
+  billingCity: string
+  billingAddress: string
+  billingZipCode: string
+  birthDate?: string | null
+}
+
+export async function sendEmailCode(email: string): Promise<void> {
+  await http.post(useEndpoints().EMAIL_CODE, { email })
+}
+
+export async function changeEmailWithCode(email: string, code: string): Promise<void> {
+  await http.put(useEndpoints().CHANGE_EMAIL_W_CODE, { email, code, dontCheckUserExists: true })
+}
+
+/** `phone` absent when there is no number to send. */
+export async function changePhone(phone: string | undefined, phonePrefix: string): Promise<void> {
+  await http.put(useEndpoints().CHANGE_PHONE, { phone, phonePrefix })
+}
+
+export async function editCardHolder(fields: CardHolderEdit): Promise<void> {
+  await http.patch(`${useEndpoints().WCARD}/edit`, fields)
+}
