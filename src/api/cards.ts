@@ -1,5 +1,7 @@
+import { asRecord, BadAnswerError } from '@/api/decode'
 import { decodeCardHolder, type CardHolder } from '@/records/cardHolder'
 import { decodeCardTypes, decodeTariff, type CardType, type Tariff } from '@/records/cardTypes'
+import { decodeCard, type Card } from '@/records/cards'
 import { decodePaymentInfo, type PaymentInfo } from '@/records/payment'
 import { http } from './client'
 import { pathPart, useEndpoints } from './endpoints'
@@ -42,4 +44,12 @@ export async function unlockCard(cardId: string): Promise<void> {
 
 export async function renameCard(cardId: string, frendlyName: string): Promise<void> {
   await http.put(cardPath(cardId, 'friendly-name'), { frendlyName })
+}
+
+/** Orders a card of a type (`typeId`); yields the new card. */
+export async function addCard(typeId: string | number): Promise<Card> {
+  const { data } = await http.post(useEndpoints().ADD_CARD, { type: typeId, title: 'New card title' })
+  const card = decodeCard(asRecord(data))
+  if (card._id === '') throw new BadAnswerError('new card')
+  return card
 }

@@ -1,8 +1,8 @@
 import type { Router } from 'vue-router'
+import { addCard } from '@/api/cards'
 import { t } from '@/i18n'
 import { useCards } from '@/stores/cards'
 import { errorText, toast } from '@/stores/notify'
-import { addCard } from './cardRecords'
 
 /**
  * Creates a card of a type, reloads the cards with the new one selected and goes home. Yields whether a

@@ -1,18 +1,19 @@
 import { computed, reactive, ref, watch } from 'vue'
 import type { Router } from 'vue-router'
+import { fetchCardHolder } from '@/api/cards'
+import { changeEmailWithCode, changePhone, editCardHolder, sendEmailCode } from '@/api/profile'
 import { getDateTimeFormat, formatMaskedDate } from '@/controls/dates'
-import type { PhoneCountry, PhoneReport } from '@/controls/PhoneInput.vue'
+import { phoneCountry, readPhone, type PhoneCountry, type PhoneReport } from '@/controls/phoneNumbers'
 import { phoneTextToSend } from '@/controls/phoneText'
 import { isEmail } from '@/forms/rules'
 import { useBusy } from '@/forms/useBusy'
 import { useCountdown } from '@/forms/useCountdown'
 import { t } from '@/i18n'
 import { log } from '@/log'
+import { cardHolderComplete, type CardHolder } from '@/records/cardHolder'
 import { errorText, toast } from '@/stores/notify'
 import { useUser } from '@/stores/user'
-import { cardHolderComplete, fetchCardHolder, type CardHolder } from '@/screens/cards/create/cardRecords'
 import { createCardAndGoHome } from '@/screens/cards/create/createCard'
-import { changeEmailWithCode, changePhone, editCardHolder, sendEmailCode } from './requests'
 import { birthDateToSend, isRealBirthDay, saveBlock } from './saveRules'
 
 /** The request flag stays on this long after a code was asked for, whatever the answer. */
@@ -67,7 +68,7 @@ export function useHolderForm(router: Router, typeId: () => string | undefined) 
   const holder = ref<CardHolder>()
   const profileLoaded = ref(false)
   const busy = computed(() => codeRequest.busy.value || saving.busy.value)
-  const locked = computed(() => cardHolderComplete(holder.value, user.email))
+  const locked = computed(() => cardHolderComplete(user.email, holder.value))
   const emailValid = computed(() => isEmail(form.email))
   const birthDateReal = computed(() => isRealBirthDay(form.birthDate))
 
@@ -90,6 +91,11 @@ export function useHolderForm(router: Router, typeId: () => string | undefined) 
     if (present(user.phone)) {
       form.phone = present(user.phonePrefix) ? `+${user.phonePrefix}${user.phone}` : String(user.phone)
       form.hadStoredPhone = true
+      // What the phone input reports for the stored number, so that saving without touching it sends it again.
+      const country = present(user.phonePrefix) ? phoneCountry(String(user.phonePrefix)) : undefined
+      const report = country ? readPhone(form.phone, country).report : undefined
+      form.formatted = report?.formatted ?? form.phone
+      form.phoneValid = report?.valid ?? false
     }
     // The profile's names are the verified ones: once the identity check is on record they win and are locked.
     form.namesLocked = present(user.kyc)

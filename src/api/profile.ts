@@ -1,5 +1,7 @@
-import { http } from '@/api/client'
-import { useEndpoints } from '@/api/endpoints'
+import { http } from './client'
+import { useEndpoints } from './endpoints'
+
+/** Requests of the profile area: the account's e-mail and phone, and the card-holder record. */
 
 /** The card-holder fields the record edit sends. */
 export interface CardHolderEdit {
