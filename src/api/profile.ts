@@ -16,15 +16,17 @@ export interface CardHolderEdit {
   birthDate?: string | null
 }
 
+/** Sends a confirmation code to an e-mail address. */
 export async function sendEmailCode(email: string): Promise<void> {
   await http.post(useEndpoints().EMAIL_CODE, { email })
 }
 
-export async function changeEmailWithCode(email: string, code: string): Promise<void> {
+/** Changes the account's e-mail to the address the code was sent to. */
+export async function changeEmail(email: string, code: string): Promise<void> {
   await http.put(useEndpoints().CHANGE_EMAIL_W_CODE, { email, code, dontCheckUserExists: true })
 }
 
-/** `phone` absent when there is no number to send. */
+/** Changes the account's phone: the number text (absent when there is none) and the dial code without "+". */
 export async function changePhone(phone: string | undefined, phonePrefix: string): Promise<void> {
   await http.put(useEndpoints().CHANGE_PHONE, { phone, phonePrefix })
 }

@@ -1,7 +1,7 @@
 import { computed, reactive, ref, watch } from 'vue'
 import type { Router } from 'vue-router'
 import { fetchCardHolder } from '@/api/cards'
-import { changeEmailWithCode, changePhone, editCardHolder, sendEmailCode } from '@/api/profile'
+import { changeEmail, changePhone, editCardHolder, sendEmailCode } from '@/api/profile'
 import { getDateTimeFormat, formatMaskedDate } from '@/controls/dates'
 import { phoneCountry, readPhone, type PhoneCountry, type PhoneReport } from '@/controls/phoneNumbers'
 import { phoneTextToSend } from '@/controls/phoneText'
@@ -194,7 +194,7 @@ export function useHolderForm(router: Router, typeId: () => string | undefined) 
     await saving.run(async () => {
       if (form.email !== '' && !form.emailLocked) {
         if (!emailValid.value) return
-        const sent = await step(() => changeEmailWithCode(form.email, form.code), (text) => (form.codeError = text))
+        const sent = await step(() => changeEmail(form.email, form.code), (text) => (form.codeError = text))
         if (!sent) return
       }
       const phone = phoneTextToSend(form.formatted, form.dialCode)
