@@ -1,0 +1,126 @@
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Router } from 'vue-router'
+import type { FakeBridge } from '@/bridge/fake'
+import { useCards } from '@/stores/cards'
+import type { FakeBackend } from '@/testing/fakeBackend'
+import { freshRun } from '@/testing/fresh'
+import { mountOnRoute } from '../routeMount'
+import { cardFields } from '../testKit'
+import KycScreen from './KycScreen.vue'
+
+let backend: FakeBackend
+let phone: FakeBridge
+let wrapper: VueWrapper
+let router: Router
+
+const BASIC = cardFields('k1', { kycStatus: 'NOT_PASSED', kycId: 'basic', provider: 'sunrate', providerTypeId: '101' })
+
+beforeEach(() => {
+  ;({ backend, phone } = freshRun())
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  document.body.innerHTML = ''
+})
+
+async function open(cards: object[], id = 'k1') {
+  backend.on('GET', '/cards/list', { body: cards })
+  ;({ wrapper, router } = await mountOnRoute('/my-cards/kyc/:id', KycScreen, `/my-cards/kyc/${id}`))
+  await flushPromises()
+}
+
+const q = (test: string) => document.body.querySelector<HTMLElement>(`[data-test="${test}"]`)
+
+async function type(test: string, text: string) {
+  const element = q(test) as HTMLInputElement
+  element.value = text
+  element.dispatchEvent(new Event('input'))
+  await flushPromises()
+}
+
+/** Fills the basic form; the pictures are set as the picture fields would set them. */
+async function fillBasic() {
+  await type('kyc-surname', 'Morgan')
+  await type('kyc-first-name', 'Alex')
+  await type('kyc-residence', 'Berlin')
+  const fields = wrapper.findAllComponents({ name: 'ImgInput' })
+  fields[0].vm.$emit('update:modelValue', 'doc-1')
+  fields[1].vm.$emit('update:modelValue', 'selfie-1')
+  await flushPromises()
+}
+
+describe('opening', () => {
+  it('selects the card, asks for its KYC code and shows it in the selfie title', async () => {
+    backend.on('POST', '/cards/kyc/code', { body: { kycCode: '7F3A1C' } })
+    await open([cardFields('other'), BASIC])
+    expect(useCards().selectedCardId).toBe('k1')
+    expect(backend.calls('POST', '/cards/kyc/code').map((request) => request.body)).toEqual([{ kycId: 'basic', provider: 'sunrate', providerTypeId: '101' }])
+    expect(q('kyc-picture-selfie')?.textContent).toContain('with the code 7F3A1C written on it')
+  })
+
+  it('leads a card already under review home with the processing notice', async () => {
+    await open([cardFields('k1', { kycStatus: 'WAITING_KYC', kycId: 'basic' })])
+    expect(useCards().txResult).toEqual({ type: 'kyc_processing' })
+    expect(router.currentRoute.value.fullPath).toBe('/my-cards')
+    expect(backend.calls('POST', '/cards/kyc/code')).toHaveLength(0)
+  })
+
+  it('shows the failure of the code request and no code', async () => {
+    backend.on('POST', '/cards/kyc/code', { status: 400, body: { message: 'kycId must be a text' } })
+    await open([BASIC])
+    expect(phone.toasts).toEqual(['kycId must be a text'])
+    expect(q('kyc-picture-selfie')?.textContent).toContain('with the code  written on it')
+  })
+
+  it('says so when the card is not among the cards', async () => {
+    await open([cardFields('other')], 'missing')
+    expect(q('kyc-missing')?.textContent).toContain('This card was not found.')
+  })
+})
+
+describe('submission', () => {
+  beforeEach(() => backend.on('POST', '/cards/kyc/code', { body: { kycCode: '7F3A1C' } }))
+
+  it('goes home with the notice when the basic check is accepted', async () => {
+    backend.on('POST', '/cards/kyc/start', { body: { kycId: 'req-1', message: 'KYC request created successfully' } })
+    await open([BASIC])
+    await fillBasic()
+    q('kyc-send')!.click()
+    await flushPromises()
+    expect(backend.calls('POST', '/cards/kyc/start')[0].body).toMatchObject({ docPhotoId: 'doc-1', verificationPhotoId: 'selfie-1', docType: 'passport' })
+    expect(useCards().txResult).toEqual({ type: 'kyc_processing' })
+    expect(router.currentRoute.value.fullPath).toBe('/my-cards')
+  })
+
+  it.each([
+    ['an answer without the request id', { body: { message: 'KYC request created successfully' } }, 'An error occurred while sending a request'],
+    ['a refusal', { status: 400, body: { message: 'No card awaits this identity check' } }, 'No card awaits this identity check'],
+  ])('stays with the form filled after %s', async (_case, answer, toast) => {
+    backend.on('POST', '/cards/kyc/start', answer)
+    await open([BASIC])
+    await fillBasic()
+    q('kyc-send')!.click()
+    await flushPromises()
+    expect(phone.toasts).toEqual([toast])
+    expect(router.currentRoute.value.fullPath).toBe('/my-cards/kyc/k1')
+    expect((q('kyc-surname') as HTMLInputElement).value).toBe('Morgan')
+    expect((q('kyc-send') as HTMLButtonElement).disabled).toBe(false)
+  })
+
+  it('offers the driving licence in the basic flow and sends the chosen type as it is', async () => {
+    backend.on('POST', '/cards/kyc/start', { body: { kycId: 'req-1', message: 'KYC request created successfully' } })
+    await open([BASIC])
+    q('kyc-document-type')!.click()
+    await flushPromises()
+    const options = [...document.body.querySelectorAll<HTMLElement>('[data-test="kyc-document-types"] [role="radio"]')]
+    expect(options.map((option) => option.textContent?.trim())).toEqual(['National ID card', 'International passport', 'Driving license'])
+    options[2].click()
+    await flushPromises()
+    await fillBasic()
+    q('kyc-send')!.click()
+    await flushPromises()
+    expect(backend.calls('POST', '/cards/kyc/start')[0].body).toMatchObject({ docType: 'drivers_license' })
+  })
+})
