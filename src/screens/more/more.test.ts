@@ -143,6 +143,18 @@ describe('document screens', () => {
     await settle()
     expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
   })
+
+  it('loads the other document when the route changes straight from one to the other', async () => {
+    const run = freshRun()
+    run.backend.on('GET', '/settings/data/terms_of_use', { body: '<h1>User Agreement</h1>' })
+    run.backend.on('GET', '/settings/privacy_policy', { body: '<h1>Privacy Policy</h1>' })
+    ;({ wrapper } = await mountScreen(DocumentScreen, { props: { document: 'TERMS_OF_USE' } }))
+    await settle()
+    expect(wrapper.get('h1').text()).toBe('User Agreement')
+    await wrapper.setProps({ document: 'PRIVACY_POLICY' })
+    await settle()
+    expect(wrapper.get('h1').text()).toBe('Privacy Policy')
+  })
 })
 
 describe('FAQ screen', () => {
