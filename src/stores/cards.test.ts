@@ -131,6 +131,24 @@ describe('history pages', () => {
     expect(backend.calls('GET', '/transactions')[1].query.has('cursor')).toBe(false)
   })
 
+  it.each([
+    ['a list', { body: [op('x', 1)] }],
+    ['operations that are not a list', { body: { transactions: { x: op('x', 1) }, nextCursor: 'z' } }],
+    ['a cursor that is not a text', { body: { transactions: [op('x', 1)], nextCursor: { page: 3 } } }],
+    ['a text', { body: 'no history today' }],
+  ])('a page of another shape (%s) fails and keeps the operations and the cursor', async (_case, answer) => {
+    backend.on('GET', '/transactions', { body: { transactions: [op('1', 1), op('2', 2)], nextCursor: 'p2' } })
+    await page()
+    backend.on('GET', '/transactions', answer)
+    const failing = page().then(
+      () => 'done',
+      () => 'failed',
+    )
+    expect(await failing).toBe('failed')
+    expect(useCards().transactions.map((o) => o._id)).toEqual(['1', '2'])
+    expect(useCards().transactionsNextCursor).toBe('p2')
+  })
+
   it('sorts a later, newer operation into place and keeps equal times in arrival order', async () => {
     backend.on('GET', '/transactions', { body: { transactions: [op('a', 10), op('b', 20), op('c', 20)], nextCursor: 'x' } })
     await page()

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, reactive, toRefs } from 'vue'
 import { http } from '@/api/client'
-import { asRecord, asRecords, asText, BadAnswerError } from '@/api/decode'
+import { asRecords, asText, BadAnswerError, isRecord } from '@/api/decode'
 import { pathPart, useEndpoints } from '@/api/endpoints'
 import { currentScope, stillCurrent } from '@/api/sessionScope'
 import { log } from '@/log'
@@ -36,13 +36,18 @@ export function emptyCardsState() {
     faq: [] as FaqEntry[],
     /** The last FAQ load failed; the entries of the load before stay. */
     faqFailed: false,
+    /** A card list has arrived in this session (before that, no list is not "no cards"). */
+    cardsLoaded: false,
+    /** The last card-list load failed; the list of the load before stays. */
+    cardsFailed: false,
     txResult: {} as TxResult,
   }
 }
 
 export const useCards = defineStore('cards', () => {
   const state = reactive(emptyCardsState())
-  const { cards, transactions, transactionsNextCursor, transactionTypes, userStatus, statuses, faq, faqFailed, txResult } = toRefs(state)
+  const { cards, transactions, transactionsNextCursor, transactionTypes, userStatus, statuses, faq, faqFailed, cardsLoaded, cardsFailed, txResult } =
+    toRefs(state)
   const selectedCardId = persistedOptional('selectedCardId')
 
   const selectedCard = computed(() => cards.value.find((card) => card._id === selectedCardId.value))
@@ -75,10 +80,13 @@ export const useCards = defineStore('cards', () => {
       if (!Array.isArray(data)) throw new BadAnswerError('card list')
       const list = decodeCards(data)
       cards.value = list
+      cardsLoaded.value = true
+      cardsFailed.value = false
       if (list.length === 0) selectedCardId.value = null
       else if (!list.some((card) => card._id === selectedCardId.value)) selectedCardId.value = list[0]._id
       if (selectId !== undefined && selectId !== null && selectId !== '') selectedCardId.value = selectId
     } catch (failure) {
+      if (scope.isCurrent()) cardsFailed.value = true
       toastFailure(failure)
     }
   }
@@ -128,10 +136,13 @@ export const useCards = defineStore('cards', () => {
     try {
       const { data } = await http.get(GET_TRANSACTIONS + query)
       stillCurrent(scope)
-      const body = asRecord(data)
-      if (typeof data !== 'object' || data === null) throw new BadAnswerError('history page')
-      const received = asRecords(body.transactions).map(decodeOperation)
-      transactionsNextCursor.value = asText(body.nextCursor)
+      // A page of another shape is a failure: the held operations and the cursor stay for the next try.
+      if (!isRecord(data)) throw new BadAnswerError('history page')
+      const { transactions: page, nextCursor } = data
+      if (page !== undefined && page !== null && !Array.isArray(page)) throw new BadAnswerError('history page')
+      if (nextCursor !== undefined && nextCursor !== null && typeof nextCursor !== 'string') throw new BadAnswerError('history cursor')
+      const received = asRecords(page).map(decodeOperation)
+      transactionsNextCursor.value = asText(nextCursor)
       const held = new Set(transactions.value.map((operation) => operation._id))
       const added: Operation[] = []
       for (const operation of received) {
@@ -204,6 +215,8 @@ export const useCards = defineStore('cards', () => {
     statuses,
     faq,
     faqFailed,
+    cardsLoaded,
+    cardsFailed,
     txResult,
     selectedCard,
     haveCards,

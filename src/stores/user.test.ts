@@ -122,6 +122,20 @@ describe('notifications', () => {
     expect(user.notifications.map((n) => n._id)).toEqual(['z'])
   })
 
+  it.each([
+    ['a record without a list', { body: { ok: true } }],
+    ['a record whose list is no list', { body: { notifications: 'none' } }],
+    ['a text', { body: 'maintenance' }],
+  ])('a page of another shape (%s) rejects and keeps the list, so the list is not taken as ended', async (_case, answer) => {
+    backend.on('GET', '/notification/last', { body: [note('a', '2026-11-30T10:00:00Z')] })
+    await fetchPage()
+    backend.on('GET', '/notification/last', answer)
+    const failing = useUser().updateNotifications('2026-11-30T10:00:00Z').catch(() => 'failed')
+    await vi.runAllTimersAsync()
+    expect(await failing).toBe('failed')
+    expect(useUser().notifications.map((n) => n._id)).toEqual(['a'])
+  })
+
   it('read marking marks locally after the backend accepts, then asks for the unread flag', async () => {
     backend.on('GET', '/notification/last', { body: [note('a', '2026-11-30T10:00:00Z'), note('b', '2026-11-30T09:00:00Z')] })
     backend.on('POST', '/notification/read', { body: {} })

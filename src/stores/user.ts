@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { reactive, toRefs } from 'vue'
 import { http } from '@/api/client'
-import { asRecord } from '@/api/decode'
+import { asRecord, BadAnswerError } from '@/api/decode'
 import { useEndpoints } from '@/api/endpoints'
 import { currentScope, stillCurrent } from '@/api/sessionScope'
 import { bridge } from '@/bridge'
@@ -146,7 +146,10 @@ export const useUser = defineStore('user', () => {
     const scope = currentScope()
     const { data } = await http.get(NOTIFICATIONS, { params: { timeFrom, perPage: NOTIFICATIONS_PAGE } })
     stillCurrent(scope)
-    const received = decodeNotifications(Array.isArray(data) ? data : asRecord(data).notifications)
+    const list = Array.isArray(data) ? data : asRecord(data).notifications
+    // A page of another shape is a failure, not the end of the list.
+    if (!Array.isArray(list)) throw new BadAnswerError('notification page')
+    const received = decodeNotifications(list)
     const held = new Set(notifications.value.map((record) => record._id))
     const added: AppNotification[] = []
     for (const record of received) {

@@ -5,7 +5,7 @@ import { useAppSettings } from '@/stores/appSettings'
 import { useCards } from '@/stores/cards'
 import { useUser } from '@/stores/user'
 import type { FakeBridge } from '@/bridge/fake'
-import type { FakeBackend } from '@/testing/fakeBackend'
+import type { FakeAnswer, FakeBackend } from '@/testing/fakeBackend'
 import { freshRun } from '@/testing/fresh'
 import HomeScreen from './HomeScreen.vue'
 import { answerHome, cardFields, mountScreen, plain } from './testKit'
@@ -62,6 +62,34 @@ describe('what the home screen shows', () => {
     await openHome()
     expect(q('first-card')).not.toBeNull()
     expect(wrapper.findComponent({ name: 'Operations' }).exists()).toBe(false)
+  })
+
+  it('waits for the first card list instead of inviting a user who has cards to create one', async () => {
+    answerHome(backend, [])
+    let release: (answer: FakeAnswer) => void = () => {}
+    backend.on('GET', '/cards/list', () => new Promise<FakeAnswer>((resolve) => (release = resolve)))
+    await openHome()
+    expect(q('cards-loading')).not.toBeNull()
+    expect(q('first-card')).toBeNull()
+    release({ body: [cardFields('c1')] })
+    await flushPromises()
+    expect(q('card-view')).not.toBeNull()
+  })
+
+  it.each<[string, FakeAnswer]>([
+    ['a failure', { status: 503, body: {} }],
+    ['an answer of another shape', { body: { cards: [] } }],
+    ['a page that is not JSON', { raw: '<html>portal</html>' }],
+  ])('after %s of the first list: an error with a retry, not the invitation', async (_case, answer) => {
+    answerHome(backend, [])
+    backend.on('GET', '/cards/list', answer)
+    await openHome()
+    expect(q('cards-error')).not.toBeNull()
+    expect(q('first-card')).toBeNull()
+    backend.on('GET', '/cards/list', { body: [cardFields('c1')] })
+    q('cards-retry')!.click()
+    await flushPromises()
+    expect(q('card-view')).not.toBeNull()
   })
 
   it('shows the selected card with its name, number, balance and limit bar', async () => {
