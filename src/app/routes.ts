@@ -2,11 +2,20 @@ import type { RouteRecordRaw } from 'vue-router'
 
 export type FrameName = 'tab' | 'title' | 'auth' | 'bare'
 
+/** What the frames read from the route table: each route's facts are written once, on its line. */
 declare module 'vue-router' {
   interface RouteMeta {
     frame: FrameName
-    /** Message key of the route's title. */
+    /** Message key of the header title (tab, title and authentication frames). */
     title?: string
+    /** Where the title frame's back arrow leads; without it the arrow goes one step back. */
+    back?: string
+    /** The tab frame offers pull-to-refresh. */
+    pull?: boolean
+    /** The authentication frame shows the language button. */
+    languageButton?: boolean
+    /** The authentication frame's step counter starts here (0 when not given). */
+    firstStep?: number
   }
 }
 
@@ -31,16 +40,16 @@ const more = {
 export const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/my-cards' },
   { path: '/start', component: auth.start, meta: { frame: 'bare' } },
-  { path: '/auth/login', component: auth.login, meta: { frame: 'auth', title: 'login' } },
-  { path: '/auth/registration', component: auth.registration, meta: { frame: 'auth', title: 'registration_in_system' } },
-  { path: '/auth/password-recovery', component: auth.recovery, meta: { frame: 'auth', title: 'password_recovery' } },
+  { path: '/auth/login', component: auth.login, meta: { frame: 'auth', title: 'login', languageButton: true } },
+  { path: '/auth/registration', component: auth.registration, meta: { frame: 'auth', title: 'registration_in_system', languageButton: true, firstStep: 1 } },
+  { path: '/auth/password-recovery', component: auth.recovery, meta: { frame: 'auth', title: 'password_recovery', languageButton: true } },
   { path: '/auth/enter-pin', component: auth.enterPin, meta: { frame: 'auth' } },
   { path: '/change-pin', component: auth.changePin, meta: { frame: 'auth', title: 'change_pin_code' } },
-  { path: '/my-cards', component: () => import('@/screens/cards/HomeScreen.vue'), meta: { frame: 'tab', title: 'virtual_cards' } },
-  { path: '/status', component: placeholder, meta: { frame: 'tab', title: 'loyalty_program' } },
-  { path: '/profile', component: placeholder, meta: { frame: 'tab', title: 'profile' } },
+  { path: '/my-cards', component: () => import('@/screens/cards/HomeScreen.vue'), meta: { frame: 'tab', title: 'virtual_cards', pull: true } },
+  { path: '/status', component: placeholder, meta: { frame: 'tab', title: 'loyalty_program', pull: true } },
+  { path: '/profile', component: placeholder, meta: { frame: 'tab', title: 'profile', pull: true } },
   { path: '/more', component: more.menu, meta: { frame: 'tab', title: 'more' } },
-  { path: '/my-cards/card-details/:id', component: () => import('@/screens/cards/details/CardDetailsScreen.vue'), meta: { frame: 'title', title: 'details' } },
+  { path: '/my-cards/card-details/:id', component: () => import('@/screens/cards/details/CardDetailsScreen.vue'), meta: { frame: 'title', title: 'details', back: '/my-cards' } },
   { path: '/my-cards/replenishment/:id', component: () => import('@/screens/cards/topup/TopUpScreen.vue'), meta: { frame: 'title', title: 'replenish_card' } },
   { path: '/my-cards/withdrawal/:id', component: () => import('@/screens/cards/withdrawal/WithdrawalScreen.vue'), meta: { frame: 'title', title: 'withdrawal' } },
   { path: '/my-cards/create', component: () => import('@/screens/cards/create/CreateCardScreen.vue'), meta: { frame: 'title', title: 'choose_card_type' } },
@@ -52,9 +61,9 @@ export const routes: RouteRecordRaw[] = [
   { path: '/profile/change-email', component: () => import('@/screens/profile/change/ChangeEmailScreen.vue'), meta: { frame: 'title', title: 'change_email' } },
   { path: '/profile/change-phone', component: () => import('@/screens/profile/change/ChangePhoneScreen.vue'), meta: { frame: 'title', title: 'change_phone' } },
   { path: '/change-password', component: auth.changePassword, meta: { frame: 'title', title: 'change_password' } },
-  { path: '/more/settings', component: () => import('@/screens/profile/settings/SettingsScreen.vue'), meta: { frame: 'title', title: 'settings' } },
+  { path: '/more/settings', component: () => import('@/screens/profile/settings/SettingsScreen.vue'), meta: { frame: 'title', title: 'settings', back: '/more' } },
   { path: '/more/documentation', component: more.documentation, meta: { frame: 'title', title: 'documentation' } },
-  { path: '/more/faq', component: more.faq, meta: { frame: 'title', title: 'guide' } },
+  { path: '/more/faq', component: more.faq, meta: { frame: 'title', title: 'guide', back: '/more' } },
   { path: '/terms-of-use', component: more.document, props: { document: 'TERMS_OF_USE' }, meta: { frame: 'title', title: 'terms_of_use' } },
   { path: '/privacy-policy', component: more.document, props: { document: 'PRIVACY_POLICY' }, meta: { frame: 'title', title: 'privacy_policy' } },
   { path: '/notifications', component: () => import('@/screens/notifications/NotificationsScreen.vue'), meta: { frame: 'title', title: 'notifications' } },

@@ -2,12 +2,13 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router'
 import { setLanguage } from '@/i18n'
 import { useCards } from '@/stores/cards'
 import { useUser } from '@/stores/user'
 import { freshRun } from '@/testing/fresh'
 import { bus } from '../bus'
+import { routes } from '../routes'
 import AuthFrame from './AuthFrame.vue'
 import TabFrame from './TabFrame.vue'
 import TitleFrame from './TitleFrame.vue'
@@ -23,12 +24,8 @@ vi.mock('@/screens/notifications/NotificationBtn.vue', async () => {
 })
 
 const Blank = defineComponent({ setup: () => () => h('div') })
-const TITLES: Record<string, string> = {
-  '/my-cards': 'virtual_cards',
-  '/status': 'loyalty_program',
-  '/profile': 'profile',
-  '/more': 'more',
-}
+/** The app's own route table, every screen replaced by a blank one. */
+const tableRoutes = routes.map((route) => ('redirect' in route && route.redirect ? route : { ...route, component: Blank })) as RouteRecordRaw[]
 
 let wrapper: VueWrapper
 let router: Router
@@ -37,10 +34,7 @@ async function mountFrame(frame: Component, at: string, props: Record<string, un
   await setLanguage('en')
   router = createRouter({
     history: createMemoryHistory(),
-    routes: [
-      ...Object.entries(TITLES).map(([path, title]) => ({ path, component: Blank, meta: { frame: 'tab' as const, title } })),
-      { path: '/:any(.*)*', component: Blank, meta: { frame: 'title' as const } },
-    ],
+    routes: tableRoutes,
   })
   await router.push(at)
   wrapper = mount(frame, {

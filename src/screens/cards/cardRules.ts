@@ -1,6 +1,6 @@
+import { paths } from '@/app/paths'
 import Big from 'big.js'
 import { toFiniteNumber } from '@/controls/numbers'
-import { pathPart } from '@/api/endpoints'
 import type { Card } from '@/records/cards'
 
 export const NAME_MAX_LENGTH = 30
@@ -57,7 +57,7 @@ export interface CardTypeEntry {
 /** The activation route: one step when the card's type (found by tariff) says so. */
 export function activationRoute(card: Pick<Card, '_id' | 'tariff'>, types: readonly CardTypeEntry[]): string {
   const type = types.find((entry) => entry.tariff === card.tariff)
-  return (type?.oneStepAssign ? '/my-cards/activate/one-step/' : '/my-cards/activate/') + pathPart(card._id)
+  return paths.activation(card._id, { oneStep: Boolean(type?.oneStepAssign) })
 }
 
 /** Only a card awaiting its first deposit has payment information worth loading. */
