@@ -121,6 +121,7 @@ describe('push switch', () => {
 
 describe('two-factor authentication', () => {
   it('turns on in two calls: set-up with the QR code and key, "Done", then a wrong and a right code', async () => {
+    const logged = vi.spyOn(console, 'log')
     const run = await openSettings()
     run.backend.on('POST', '/login/2fa/generate', { body: { otpAuthUrl: ADDRESS, secret: SECRET } })
     const answers = ['Invalid 2FA code', '2FA enabled for user']
@@ -150,6 +151,10 @@ describe('two-factor authentication', () => {
     expect(wrapper.find('[data-test="settings-list"]').exists()).toBe(true)
     expect(titles.at(-1)).toEqual({ title: '', backPathCustom: false })
     expect(switchOn('two-factor')).toBe(true)
+    const written = JSON.stringify(logged.mock.calls)
+    expect(written).not.toContain(SECRET)
+    expect(written).not.toContain('otpauth')
+    expect(JSON.stringify({ ...localStorage })).not.toContain(SECRET)
   })
 
   it.each(['setup', 'code'] as const)('leaving the %s view through the title bar forgets the key and leaves it off', async (where) => {
