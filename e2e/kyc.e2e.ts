@@ -16,9 +16,11 @@ interface Submission {
 const submissions = async (backend: Backend) => (await backend.control<{ submissions: Submission[] }>('/kyc/submissions')).submissions
 
 async function pick(page: Page, field: string, file: string) {
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator(`[data-test="${field}"] [data-test="img-input-pick"]`).click()
-  await (await chooser).setFiles(`${FIXTURES}/${file}`)
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.locator(`[data-test="${field}"] [data-test="img-input-pick"]`).click(),
+  ])
+  await chooser.setFiles(`${FIXTURES}/${file}`)
 }
 
 async function picked(page: Page, field: string) {

@@ -33,7 +33,12 @@ const browser = await chromium.launch({
 let passed = 0
 let failed = 0
 mkdirSync('test-results', { recursive: true })
+// A promise a journey left behind that fails later fails that journey, never the whole run.
+const stray: string[] = []
+process.on('unhandledRejection', (reason) => stray.push(reason instanceof Error ? reason.message.split('\n')[0] : String(reason)))
+
 for (const { name, run } of journeys) {
+  stray.length = 0
   await backend.control('/reset', {})
   const context = await newContext(browser, backend)
   const page = await context.newPage()
@@ -47,6 +52,7 @@ for (const { name, run } of journeys) {
   try {
     await run({ page, context, backend, console: consoleLines })
     if (pageErrors.length > 0) throw new Error(`page errors: ${pageErrors.join(' | ')}`)
+    if (stray.length > 0) throw new Error(`a promise failed unwatched: ${stray.join(' | ')}`)
     const violations = consoleLines.filter((line) => line.startsWith('CSP violation'))
     if (violations.length > 0) throw new Error(violations.join(' | '))
     const leaked = consoleLines.filter((line) => SECRETS.some((secret) => line.includes(secret)))
