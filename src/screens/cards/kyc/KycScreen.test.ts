@@ -74,9 +74,13 @@ describe('opening', () => {
     expect(q('kyc-picture-selfie')?.textContent).toContain('with the code  written on it')
   })
 
-  it('says so when the card is not among the cards', async () => {
-    await open([cardFields('other')], 'missing')
-    expect(q('kyc-missing')?.textContent).toContain('This card was not found.')
+  it.each([
+    ['a card that is not among the cards', [cardFields('other')], 'missing'],
+    ['a card whose check has passed', [cardFields('k1', { kycId: 'basic' })], 'k1'],
+  ])('leads %s back to the card list without asking anything', async (_case, cards, id) => {
+    await open(cards, id)
+    expect(router.currentRoute.value.fullPath).toBe('/my-cards')
+    expect(backend.calls('POST', '/cards/kyc/code')).toHaveLength(0)
   })
 })
 
