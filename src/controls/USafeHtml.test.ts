@@ -36,6 +36,14 @@ describe('sanitised markup', () => {
     expect(clean).not.toMatch(forbidden)
   })
 
+  it.each([
+    ['<img name="cookie" src="/icons/a.png"><p id="app">x</p>', /\b(name|id)=/],
+    ['<form name="getElementById"></form><a id="defaultView" href="https://example.org">x</a>', /\b(name|id)=/],
+  ])('drops id and name, which could clobber the page, from %s', async (html, forbidden) => {
+    const clean = await sanitize(html)
+    expect(clean).not.toMatch(forbidden)
+  })
+
   it('keeps formatting and marks links to open outside', async () => {
     const wrapper = await rendered('<p><b>Fee</b> is <i>1%</i>, see <a href="https://example.org/fees">rules</a></p>')
     expect(wrapper.find('b').text()).toBe('Fee')

@@ -26,8 +26,11 @@ export function loadSanitizer(): Promise<DOMPurify | null> {
 /** Backend texts need no forms (which could navigate the app) and no style sheets (which could restyle it). */
 const FORBID_TAGS = ['form', 'input', 'button', 'textarea', 'select', 'style']
 
+/** `id` and `name` would let backend markup shadow globals and document properties (DOM clobbering). */
+const FORBID_ATTR = ['id', 'name']
+
 /** Sanitised markup, or null when the sanitiser cannot run. */
 export async function sanitize(html: string): Promise<string | null> {
   const purify = await loadSanitizer()
-  return purify ? purify.sanitize(html, { ADD_ATTR: ['target'], FORBID_TAGS }) : null
+  return purify ? purify.sanitize(html, { ADD_ATTR: ['target'], FORBID_TAGS, FORBID_ATTR }) : null
 }
