@@ -2,6 +2,7 @@ import type { PhoneBridge, Unsubscribe } from './types'
 import { isHttpUrl } from './outsideUrl'
 import { readWebClipboard, writeWebClipboard } from './webClipboard'
 import { chooseWebPicture } from './webPictures'
+import { createFallbackStorage } from './pageStorage'
 import { createWebSecureStorage } from './webSecureStorage'
 import { showWebToast } from './webToast'
 
@@ -15,27 +16,28 @@ function onVisibility(hidden: boolean, handler: () => void): Unsubscribe {
   return () => document.removeEventListener('visibilitychange', listener)
 }
 
-function deviceId(): string {
+function deviceId(storage: ReturnType<typeof createFallbackStorage>): string {
   const key = 'qp.deviceId'
-  let id = localStorage.getItem(key)
+  let id = storage.getItem(key)
   if (!id) {
     id = crypto.randomUUID()
-    localStorage.setItem(key, id)
+    storage.setItem(key, id)
   }
   return id
 }
 
 /** The reduced behaviour of a plain browser: no version, no biometric unlock, fixed insets, no push. */
 export function createWebBridge(): PhoneBridge {
+  const plain = createFallbackStorage()
   return {
     platform: 'web',
     secureStorage: createWebSecureStorage(),
     preferences: {
       async set(key, value) {
-        localStorage.setItem(`qp.pref.${key}`, value)
+        plain.setItem(`qp.pref.${key}`, value)
       },
       async get(key) {
-        return localStorage.getItem(`qp.pref.${key}`)
+        return plain.getItem(`qp.pref.${key}`)
       },
     },
     app: {
@@ -47,7 +49,7 @@ export function createWebBridge(): PhoneBridge {
     },
     device: {
       apiLevel: async () => null,
-      id: async () => deviceId(),
+      id: async () => deviceId(plain),
       languageTag: async () => navigator.language || 'en-US',
     },
     safeArea: { insets: async () => ({ top: 0, bottom: 0 }) },

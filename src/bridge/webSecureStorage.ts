@@ -1,3 +1,5 @@
+import { pageStorage } from './pageStorage'
+
 /**
  * Secure storage for a plain browser: values are encrypted with AES-GCM under a non-extractable key
  * that lives in IndexedDB, so localStorage only ever holds ciphertext. A value that cannot be
@@ -10,7 +12,8 @@ export interface KeyStore {
 
 const PREFIX = 'qp.secure.'
 
-export function createWebSecureStorage(keys: KeyStore = indexedDbKeyStore(), storage: Storage = localStorage) {
+/** Without local storage nothing is read back, and every write is refused so the caller can say so. */
+export function createWebSecureStorage(keys: KeyStore = indexedDbKeyStore(), storage: Storage | null = pageStorage()) {
   let keyPromise: Promise<CryptoKey> | undefined
 
   function key(): Promise<CryptoKey> {
@@ -27,7 +30,12 @@ export function createWebSecureStorage(keys: KeyStore = indexedDbKeyStore(), sto
 
   return {
     async get(name: string): Promise<string | null> {
-      const stored = storage.getItem(PREFIX + name)
+      let stored: string | null
+      try {
+        stored = storage?.getItem(PREFIX + name) ?? null
+      } catch {
+        return null
+      }
       if (stored === null) return null
       try {
         const bytes = fromBase64(stored)
@@ -39,6 +47,7 @@ export function createWebSecureStorage(keys: KeyStore = indexedDbKeyStore(), sto
       }
     },
     async set(name: string, value: string): Promise<void> {
+      if (!storage) throw new Error('local storage unavailable')
       const iv = crypto.getRandomValues(new Uint8Array(12))
       const cipher = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value))
       const joined = new Uint8Array(12 + cipher.byteLength)
