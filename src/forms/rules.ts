@@ -8,6 +8,9 @@ export const EMAIL_PATTERN = /^[A-Za-z0-9_+-]+(?:\.[A-Za-z0-9_+-]+)*@[A-Za-z0-9-
 /** The longest address the backend takes. */
 export const EMAIL_MAX_LENGTH = 254
 
+/** The longest texts the backend takes in the other fields of the access forms. */
+export const FIELD_MAX_LENGTH = { name: 100, password: 256, code: 32, promoCode: 40 } as const
+
 export function isEmail(text: string): boolean {
   return EMAIL_PATTERN.test(text)
 }

@@ -148,6 +148,14 @@ describe('registration field rules', () => {
     expect(nextEnabled()).toBe(false)
   })
 
+  it('holds every field to the length the backend takes', async () => {
+    await openRegistration()
+    await toDetails()
+    await vi.dynamicImportSettled()
+    const limit = (name: string) => wrapper.get(`[data-test="${name}"]`).attributes('maxlength')
+    expect(['name-field', 'surname-field', 'password-field', 'password-repeat-field', 'promo-field'].map(limit)).toEqual(['100', '100', '256', '256', '40'])
+  })
+
   it('an invalid phone gets its error 200 ms later; an emptied one stays invalid without an error', async () => {
     await openRegistration()
     await toDetails()
