@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs'
 import { createServer } from './app'
 import { demoBanner } from './banner'
+import { listenOn, StartFailure } from './listen'
 
 const host = process.env.HOST || '127.0.0.1'
 const port = Number(process.env.PORT ?? 8080)
@@ -22,9 +23,12 @@ const app = await createServer({
   log: (line) => console.log(line),
   corsOrigins: process.env.CORS_ORIGINS?.split(',').map((origin) => origin.trim()).filter(Boolean),
 })
-await app.listen({ host, port })
-const address = app.server.address()
-const boundPort = typeof address === 'object' && address ? address.port : port
+const boundPort = await listenOn(app, host, port).catch(async (error: unknown) => {
+  if (!(error instanceof StartFailure)) throw error
+  console.error(error.message)
+  await app.close()
+  process.exit(1)
+})
 console.log(`listening on http://${host}:${boundPort}`)
 const backendUrl = `http://${host}:${boundPort}`
 if (testControls) console.log(`test controls are on under ${backendUrl}/__test`)
