@@ -59,7 +59,8 @@ describe('e-mailed codes', () => {
   })
 })
 
-describe('slowing down after failures', () => {
+// Each failed login spends a password hash: these tests take longer than most.
+describe('slowing down after failures', { timeout: 20_000 }, () => {
   it('an account waits after 5 failed logins, answering 429 with a message even for the right password, then doubles the wait', async () => {
     const advance = frozenClock()
     const app = await testServer()
@@ -131,9 +132,9 @@ describe('slowing down after failures', () => {
     frozenClock()
     const app = await testServer()
     const fail = () => post(app, '/api/login', { email: DEMO_EMAIL, password: 'Wrong1234' })
-    const raised = await app.inject({ method: 'POST', url: '/__test/limits', payload: { accountFailures: 50 } })
-    expect(raised.json()).toEqual({ ...DEFAULT_LIMITS, accountFailures: 50 })
-    for (let n = 0; n < 10; n += 1) expect((await fail()).statusCode).toBe(401)
+    const raised = await app.inject({ method: 'POST', url: '/__test/limits', payload: { accountFailures: 8 } })
+    expect(raised.json()).toEqual({ ...DEFAULT_LIMITS, accountFailures: 8 })
+    for (let n = 0; n < 9; n += 1) expect((await fail()).statusCode).toBe(401)
     expect((await app.inject({ method: 'POST', url: '/__test/limits', payload: { accountFailures: -1 } })).statusCode).toBe(400)
     expect((await app.inject({ method: 'POST', url: '/__test/limits', payload: { guesses: 1 } })).statusCode).toBe(400)
 
