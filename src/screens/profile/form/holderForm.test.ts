@@ -1,0 +1,207 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, nextTick, type EffectScope } from 'vue'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import type { FakeBridge } from '@/bridge/fake'
+import { setLanguage } from '@/i18n'
+import { useCards } from '@/stores/cards'
+import type { FakeBackend } from '@/testing/fakeBackend'
+import { freshRun } from '@/testing/fresh'
+import { useHolderForm } from './holderForm'
+
+let backend: FakeBackend
+let phone: FakeBridge
+let router: Router
+let scope: EffectScope
+
+const PROFILE = { email: 'robin@fischer.de', name: 'Robin', surname: 'Fischer', patronymic: '', phone: '15112345678', phonePrefix: '49', kycStatus: null }
+const EMPTY_HOLDER = { firstName: '', lastName: '', birthDate: '', countryCode: '', billingState: '', billingCity: '', billingAddress: '', billingZipCode: '', mobile: '15112345678', mobilePrefix: '49' }
+const GERMAN = { valid: true, formatted: '+49 1512 3456789', nationalNumber: '15123456789', number: '+4915123456789' }
+
+function answer(profile: object = PROFILE, holder: object = EMPTY_HOLDER) {
+  backend.on('GET', '/profile', { body: { user: profile } })
+  backend.on('GET', '/wcard', { body: { data: holder } })
+  for (const [method, path] of [['POST', '/login/email/code'], ['PUT', '/profile/update/email-w-code'], ['PUT', '/profile/update/phone'], ['PATCH', '/wcard/edit']]) {
+    backend.on(method, path, { body: { message: 'ok' } })
+  }
+  backend.on('POST', '/cards/add', { body: { _id: 'new-card' } })
+  backend.on('GET', '/cards/list', { body: [{ _id: 'new-card' }] })
+}
+
+async function openForm(typeId?: string) {
+  const holderForm = scope.run(() => useHolderForm(router, () => typeId))!
+  await holderForm.load()
+  await flushPromises()
+  return holderForm
+}
+
+/** Fills what the seeded user lacks; the phone input reports a valid German number. */
+function fill(holderForm: Awaited<ReturnType<typeof openForm>>) {
+  const { form } = holderForm
+  holderForm.onPhoneCountry({ iso2: 'DE', dialCode: '49' })
+  holderForm.onPhoneInput(GERMAN.formatted, GERMAN)
+  Object.assign(form, { birthDate: '07/30/1991', billingState: 'Bavaria', billingCity: 'Munich', billingAddress: ' Leopoldstr. 7 ', billingZipCode: '80802' })
+}
+
+const order = () => backend.requests.filter((request) => request.method !== 'GET').map((request) => `${request.method} ${request.path}`)
+
+beforeEach(async () => {
+  ;({ backend, phone } = freshRun({ languageTag: 'en-US' }))
+  await setLanguage('en')
+  router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { template: '<div />' } }] })
+  await router.push('/profile/form')
+  scope = effectScope()
+})
+afterEach(() => {
+  scope.stop()
+  vi.useRealTimers()
+})
+
+describe('opening', () => {
+  it('takes the profile and the record, follows the phone country, and locks once complete', async () => {
+    answer()
+    const holderForm = await openForm()
+    expect(holderForm.form).toMatchObject({ email: 'robin@fischer.de', emailLocked: true, firstName: 'Robin', lastName: 'Fischer', hadStoredPhone: true, namesLocked: false, country: 'RU' })
+    holderForm.onPhoneCountry({ iso2: 'DE', dialCode: '49' })
+    expect(holderForm.form.country).toBe('DE')
+    expect(holderForm.locked.value).toBe(false)
+
+    backend.on('GET', '/wcard', { body: { data: { ...EMPTY_HOLDER, firstName: 'Robin', lastName: 'Fischer', birthDate: '1991-07-30T00:00:00.000Z', countryCode: 'AT', billingState: 'Tirol', billingCity: 'Innsbruck', billingAddress: 'Maria-Theresien-Str. 1', billingZipCode: '6020' } } })
+    const complete = await openForm()
+    expect(complete.form).toMatchObject({ birthDate: '07/30/1991', country: 'AT' })
+    expect(complete.locked.value).toBe(true)
+    expect(complete.blocked.value).toBe('locked')
+  })
+
+  it('keeps the profile names, locked, once the identity check is on record', async () => {
+    answer({ ...PROFILE, kycStatus: 'PASSED' }, { ...EMPTY_HOLDER, firstName: 'Robert' })
+    const { form } = await openForm()
+    expect(form).toMatchObject({ firstName: 'Robin', namesLocked: true })
+  })
+})
+
+describe('the country field', () => {
+  it.each([
+    ['a first phone report of the country shown', ['RU', 'DE'], 'DE'],
+    ['a real change by the phone', ['DE', 'AT'], 'DE'],
+  ])('follows the phone until its value changed once: %s', async (_case, reports, shown) => {
+    answer(PROFILE, { ...EMPTY_HOLDER })
+    const holderForm = await openForm()
+    for (const iso2 of reports) {
+      holderForm.onPhoneCountry({ iso2, dialCode: iso2 === 'RU' ? '7' : '49' })
+      await nextTick()
+    }
+    expect(holderForm.form.country).toBe(shown)
+  })
+
+  it('stops following once the user chose a country', async () => {
+    answer()
+    const holderForm = await openForm()
+    holderForm.chooseCountry('FR')
+    await nextTick()
+    holderForm.onPhoneCountry({ iso2: 'DE', dialCode: '49' })
+    expect(holderForm.form.country).toBe('FR')
+  })
+})
+
+describe('the e-mail code', () => {
+  it('is sent only to a valid address, then counts down and ignores taps', async () => {
+    vi.useFakeTimers()
+    answer({ ...PROFILE, email: '' })
+    const holderForm = await openForm()
+    holderForm.form.email = 'robin@fischer'
+    await holderForm.sendCode()
+    expect(backend.calls('POST', '/login/email/code')).toHaveLength(0)
+    expect(holderForm.codeLinkDimmed.value).toBe(true)
+    holderForm.form.email = 'robin@fischer.de'
+    await nextTick()
+    expect(holderForm.codeLinkDimmed.value).toBe(false)
+    await holderForm.sendCode()
+    expect(backend.calls('POST', '/login/email/code').map((request) => request.body)).toEqual([{ email: 'robin@fischer.de' }])
+    expect(holderForm.countdown.running.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(holderForm.countdown.shown.value).toBe(59)
+    await holderForm.sendCode()
+    expect(backend.calls('POST', '/login/email/code')).toHaveLength(1)
+  })
+
+  it('shows a refusal below the code field and clears it when the code changes', async () => {
+    answer({ ...PROFILE, email: '' })
+    backend.on('POST', '/login/email/code', { status: 400, body: { message: ['Invalid email format'] } })
+    const holderForm = await openForm()
+    holderForm.form.email = 'robin@fischer.de'
+    await holderForm.sendCode()
+    expect(holderForm.form.codeError).toBe('Invalid email format')
+    holderForm.form.code = '1'
+    await nextTick()
+    expect(holderForm.form.codeError).toBe('')
+  })
+})
+
+describe('saving', () => {
+  it('changes the e-mail, then the phone, then the record, and creates the card of the route', async () => {
+    answer({ ...PROFILE, email: '' })
+    const holderForm = await openForm('plastic')
+    fill(holderForm)
+    Object.assign(holderForm.form, { email: 'robin@fischer.de', code: '123456', middleName: '  ' })
+    await nextTick()
+    expect(holderForm.blocked.value).toBeUndefined()
+    await holderForm.save()
+    expect(order()).toEqual(['PUT /profile/update/email-w-code', 'PUT /profile/update/phone', 'PATCH /wcard/edit', 'POST /cards/add'])
+    const [email, phoneChange, record, card] = ['/profile/update/email-w-code', '/profile/update/phone', '/wcard/edit', '/cards/add'].map(
+      (path) => backend.requests.find((request) => request.path === path)!.body,
+    )
+    expect(email).toEqual({ email: 'robin@fischer.de', code: '123456', dontCheckUserExists: true })
+    expect(phoneChange).toEqual({ phone: '15123456789', phonePrefix: '49' })
+    expect(record).toEqual({
+      firstName: 'Robin', middleName: '', lastName: 'Fischer', countryCode: 'DE', billingState: 'Bavaria', billingCity: 'Munich',
+      billingAddress: 'Leopoldstr. 7', billingZipCode: '80802', birthDate: '1991-07-30T00:00:00.000Z',
+    })
+    expect(card).toEqual({ type: 'plastic', title: 'New card title' })
+    expect(phone.toasts).toEqual(['Data updated', 'Card added'])
+    expect(useCards().selectedCardId).toBe('new-card')
+    expect(router.currentRoute.value.path).toBe('/my-cards')
+  })
+
+  it('sends no e-mail change for a stored address, and the stored phone again when untouched', async () => {
+    answer()
+    const holderForm = await openForm()
+    holderForm.onPhoneCountry({ iso2: 'DE', dialCode: '49' })
+    Object.assign(holderForm.form, { birthDate: '07/30/1991', billingState: 'Bavaria', billingCity: 'Munich', billingAddress: 'Leopoldstr. 7', billingZipCode: '80802' })
+    await holderForm.save()
+    expect(order()).toEqual(['PUT /profile/update/phone', 'PATCH /wcard/edit'])
+    expect(backend.calls('PUT', '/profile/update/phone')[0].body).toEqual({ phone: '15112345678', phonePrefix: '49' })
+    expect(router.currentRoute.value.path).toBe('/profile/form')
+  })
+
+  it.each([
+    ['the e-mail change', 'PUT', '/profile/update/email-w-code', 'codeError', ['PUT /profile/update/email-w-code']],
+    ['the phone change', 'PUT', '/profile/update/phone', 'phoneError', ['PUT /profile/update/email-w-code', 'PUT /profile/update/phone']],
+    ['the record edit', 'PATCH', '/wcard/edit', undefined, ['PUT /profile/update/email-w-code', 'PUT /profile/update/phone', 'PATCH /wcard/edit']],
+  ] as const)('stops at a refused %s, names it and keeps every value', async (_case, method, path, errorField, sent) => {
+    answer({ ...PROFILE, email: '' })
+    backend.on(method, path, { status: 400, body: { message: 'Refused here' } })
+    const holderForm = await openForm('plastic')
+    fill(holderForm)
+    Object.assign(holderForm.form, { email: 'robin@fischer.de', code: '123456' })
+    await nextTick()
+    const typed = { ...holderForm.form }
+    await holderForm.save()
+    expect(order()).toEqual(sent)
+    expect(phone.toasts).toEqual(['Refused here'])
+    if (errorField) expect(holderForm.form[errorField]).toBe('Refused here')
+    const { codeError: _c, phoneError: _p, ...kept } = typed
+    expect(holderForm.form).toMatchObject(kept)
+    expect(holderForm.busy.value).toBe(false)
+  })
+
+  it('refuses a phone with dial code 375', async () => {
+    answer()
+    const holderForm = await openForm()
+    fill(holderForm)
+    holderForm.onPhoneCountry({ iso2: 'BY', dialCode: '375' })
+    expect(holderForm.blocked.value).toBe('dial-code-refused')
+    await holderForm.save()
+    expect(order()).toEqual([])
+  })
+})
