@@ -46,7 +46,7 @@ function fill(holderForm: Awaited<ReturnType<typeof openForm>>) {
 const order = () => backend.requests.filter((request) => request.method !== 'GET').map((request) => `${request.method} ${request.path}`)
 
 beforeEach(async () => {
-  ;({ backend, phone } = freshRun({ languageTag: 'en-US' }))
+  ;({ backend, phone } = freshRun())
   await setLanguage('en')
   router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { template: '<div />' } }] })
   await router.push('/profile/form')
