@@ -96,6 +96,7 @@ export function useHolderForm(router: Router, typeId: () => string | undefined) 
       const report = country ? readPhone(form.phone, country).report : undefined
       form.formatted = report?.formatted ?? form.phone
       form.phoneValid = report?.valid ?? false
+      form.phone = form.formatted
     }
     // The profile's names are the verified ones: once the identity check is on record they win and are locked.
     form.namesLocked = present(user.kyc)
