@@ -1,5 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setLanguage } from '@/i18n'
 import CountryBox from './CountryBox.vue'
 
@@ -16,6 +16,8 @@ async function mountBox(props: { modelValue: string; disabled?: boolean }) {
 
 const list = () => wrapper.find('[data-test="country-list"]')
 
+// The box fetches the table as a chunk of its own; loading it once here keeps each test short.
+beforeAll(() => import('./countries'), 30_000)
 beforeEach(() => setLanguage('en'))
 afterEach(() => {
   wrapper?.unmount()
