@@ -3,6 +3,8 @@
 interface ImportMetaEnv {
   /** Base URL of the backend API, without a trailing slash. Defaults to "/api". */
   readonly VITE_API_BASE_URL?: string
+  /** Address of the wallet app's site, whose "/app/connect" page links a wallet. Defaults to "/wallet" of the app's origin. */
+  readonly VITE_WALLET_APP_URL?: string
 }
 
 interface ImportMeta {
