@@ -1,0 +1,8 @@
+import { decodeCardHolder, type CardHolder } from '@/records/cardHolder'
+import { http } from './client'
+import { useEndpoints } from './endpoints'
+
+export async function fetchCardHolder(): Promise<CardHolder> {
+  const { data } = await http.get(useEndpoints().WCARD)
+  return decodeCardHolder(data)
+}
