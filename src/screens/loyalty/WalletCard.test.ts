@@ -1,0 +1,79 @@
+import type { VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { elapse } from '@/screens/auth/testKit'
+import type { FakeAnswer } from '@/testing/fakeBackend'
+import { freshRun } from '@/testing/fresh'
+import { mountScreen } from '@/testing/mountScreen'
+import WalletCard from './WalletCard.vue'
+
+let wrapper: VueWrapper
+const LINKED = { id: 'silver', address: `0x${'1'.repeat(40)}`, name: 'robin', holdings: 1_234_567_890_000, delegated: 5_000_000 }
+
+async function open(options: { early?: boolean; token?: FakeAnswer; statuses?: () => unknown } = {}) {
+  const run = freshRun()
+  run.backend.on('GET', '/connect/create_token', options.token ?? { body: { token: 'c0ffee' } })
+  run.backend.on('GET', '/lpm/status/', () => ({ body: options.statuses?.() ?? { id: 'blue', address: '' } }))
+  ;({ wrapper } = await mountScreen(WalletCard, { props: { early: options.early ?? false } }, '/status'))
+  return run
+}
+
+const reads = (run: Awaited<ReturnType<typeof open>>) => run.backend.calls('GET', '/lpm/status/').length
+const connect = async () => {
+  await wrapper.get('[data-test="connect-wallet"]').trigger('click')
+  await elapse(vi, 0)
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  wrapper?.unmount()
+  vi.useRealTimers()
+})
+
+describe('wallet link re-reads', () => {
+  it('reads 3 s after the token, then every 10 s, 7 times in all when no wallet arrives', async () => {
+    const run = await open()
+    await connect()
+    expect(wrapper.get('[data-test="connect-token"]').text()).toContain('c0ffee')
+    await elapse(vi, 2_999)
+    expect(reads(run)).toBe(0)
+    await elapse(vi, 1)
+    expect(reads(run)).toBe(1)
+    for (let read = 2; read <= 7; read += 1) {
+      await elapse(vi, 10_000)
+      expect(reads(run)).toBe(read)
+    }
+    await elapse(vi, 120_000)
+    expect(reads(run)).toBe(7)
+  })
+
+  it('stops as soon as a read brings an address and shows the linked wallet', async () => {
+    let answers = 0
+    const run = await open({ early: true, statuses: () => (++answers >= 2 ? LINKED : { address: '' }) })
+    await connect()
+    await elapse(vi, 13_000)
+    expect(reads(run)).toBe(2)
+    await elapse(vi, 60_000)
+    expect(reads(run)).toBe(2)
+    expect(wrapper.get('[data-test="wallet-name"]').text()).toBe('robin')
+    expect(wrapper.get('[data-test="wallet-holdings"]').text()).toBe('QLP balance: 1,234,567.89')
+    expect(wrapper.get('[data-test="wallet-staked"]').text()).toBe('QLM staked: 5')
+  })
+
+  it('leaving the screen cancels the first re-read too', async () => {
+    const run = await open()
+    await connect()
+    await elapse(vi, 1_000)
+    wrapper.unmount()
+    await elapse(vi, 100_000)
+    expect(reads(run)).toBe(0)
+  })
+
+  it('a refused token keeps the connect button and says why', async () => {
+    const run = await open({ token: { status: 400, body: { message: 'A wallet is already connected to this account' } } })
+    await connect()
+    expect(run.phone.toasts).toEqual(['A wallet is already connected to this account'])
+    expect(wrapper.find('[data-test="connect-wallet"]').exists()).toBe(true)
+    await elapse(vi, 100_000)
+    expect(reads(run)).toBe(0)
+  })
+})
