@@ -68,17 +68,19 @@ describe('wallet link', () => {
     expect(shown.statusCode).toBe(200)
     expect(shown.headers['content-security-policy']).toContain("default-src 'none'")
     expect(shown.body).toContain('Link wallet')
+    expect(shown.body).not.toContain(token)
 
     const forged = '<script>alert(1)</script>'
     const refused = await app.inject({ method: 'GET', url: `/wallet/app/connect?token=${encodeURIComponent(forged)}` })
     expect(refused.statusCode).toBe(404)
     expect(refused.body).not.toContain('<script>alert')
 
-    const linked = await app.inject({ method: 'POST', url: '/wallet/app/connect', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `token=${token}` })
-    expect(linked.body).toContain('wallet-link-done')
+    const link = (headers: Record<string, string>) => app.inject({ method: 'POST', url: '/wallet/app/connect', headers, payload: { token } })
+    expect((await link({ 'x-qlm-locale': '' })).statusCode).toBe(403)
+    expect((await link({ 'x-qlm-locale': 'en' })).json()).toEqual({ linked: true })
     expect((await status()).address).toMatch(/^0x/)
-    const again = await app.inject({ method: 'POST', url: '/wallet/app/connect', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `token=${token}` })
-    expect(again.statusCode).toBe(404)
+    const again = await link({ 'x-qlm-locale': 'de' })
+    expect([again.statusCode, again.json().message]).toEqual([404, 'Dieser Link ist nicht mehr gültig'])
   })
 })
 

@@ -2,7 +2,10 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { ServerContext } from './context'
 import { MICRO } from './loyalty-catalogue'
+import { notFound } from './http-error'
+import { APP_HEADER } from './request-rules'
 import type { Account, Store, WalletLinkPlan } from './state'
+import { bodyFields } from './validate'
 
 /** Unless a test says otherwise, the wallet app links a few seconds after the token was asked. */
 export const DEMO_LINK_PLAN: WalletLinkPlan = { delayMs: 5_000, name: 'quillon.wallet', holdings: 1_250 * MICRO }
@@ -43,7 +46,7 @@ function accountByToken(store: Store, token: string): Account | undefined {
   return undefined
 }
 
-const PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'"
+const PAGE_POLICY = "default-src 'none'; script-src 'self'; connect-src 'self'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'"
 
 function page(reply: FastifyReply, status: number, body: string): FastifyReply {
   return reply
@@ -61,38 +64,51 @@ button{margin-top:20px;width:100%;height:48px;border:0;border-radius:14px;backgr
 }
 
 const INVALID = '<p data-test="wallet-link-invalid">This link is no longer valid. Ask Quillon Pay for a new one.</p>'
+const DONE = 'Your wallet is linked. You can go back to Quillon Pay.'
 
 /**
- * The wallet app's connect page, as a page of the stand-in outside the app: it shows what will be linked
- * and links at once when the user agrees. The token is the only credential, so it is checked first and
- * never written back into the page except as the form's hidden value, which is plain hex by then.
+ * Sends the link as every state-changing request of this server must travel: JSON with the app header.
+ * The token is read from the page's address, never written into the page.
+ */
+const LINK_SCRIPT = `document.querySelector('[data-test="wallet-link-confirm"]').addEventListener('click', async (event) => {
+  event.target.disabled = true
+  const token = new URLSearchParams(location.search).get('token') || ''
+  const response = await fetch('/wallet/app/connect', { method: 'POST', headers: { 'content-type': 'application/json', '${APP_HEADER}': 'en' }, body: JSON.stringify({ token }) })
+  const line = document.createElement('p')
+  line.dataset.test = response.ok ? 'wallet-link-done' : 'wallet-link-invalid'
+  line.textContent = response.ok ? ${JSON.stringify(DONE)} : 'This link is no longer valid. Ask Quillon Pay for a new one.'
+  event.target.replaceWith(line)
+})`
+
+/**
+ * The wallet app's connect page, as a page of the stand-in outside the app: it asks the user to agree
+ * and then links at once. The token is the only credential, so it is checked before anything is shown.
  */
 export async function walletLinkPage(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   await app.register(
     async (wallet) => {
-      wallet.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-        done(null, Object.fromEntries(new URLSearchParams(String(body))))
-      })
+      wallet.get('/app/connect.js', async (_request, reply) =>
+        reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'no-cache').type('text/javascript; charset=utf-8').send(LINK_SCRIPT),
+      )
 
       wallet.get<{ Querystring: { token?: unknown } }>('/app/connect', async (request, reply) => {
         const token = typeof request.query.token === 'string' ? request.query.token : ''
-        const account = accountByToken(ctx.store, token)
-        if (!account) return page(reply, 404, INVALID)
+        if (!accountByToken(ctx.store, token)) return page(reply, 404, INVALID)
         return page(
           reply,
           200,
           `<p>Link this wallet to your Quillon Pay account? Your QLP balance will decide your status there.</p>
-<form method="post" action="/wallet/app/connect"><input type="hidden" name="token" value="${token}"><button type="submit" data-test="wallet-link-confirm">Link wallet</button></form>`,
+<button type="button" data-test="wallet-link-confirm">Link wallet</button><script src="/wallet/app/connect.js"></script>`,
         )
       })
 
-      wallet.post<{ Body: { token?: unknown } }>('/app/connect', async (request, reply) => {
-        const token = typeof request.body?.token === 'string' ? request.body.token : ''
-        const account = accountByToken(ctx.store, token)
-        if (!account) return page(reply, 404, INVALID)
+      wallet.post('/app/connect', async (request, reply) => {
+        const fields = bodyFields(request.body)
+        const account = accountByToken(ctx.store, typeof fields.token === 'string' ? fields.token : '')
+        if (!account) throw notFound('wallet_link_not_valid')
         linkWallet(account)
         ctx.log('wallet linked')
-        return page(reply, 200, '<p data-test="wallet-link-done">Your wallet is linked. You can go back to Quillon Pay.</p>')
+        return reply.send({ linked: true })
       })
     },
     { prefix: '/wallet' },

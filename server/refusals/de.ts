@@ -106,4 +106,5 @@ export const de: RefusalTable = {
   field_two_decimals: '{field} darf höchstens zwei Nachkommastellen haben',
   min_withdrawal: 'Die Mindestauszahlung beträgt {amount} QLP',
   wallet_already_connected: 'Mit diesem Konto ist bereits eine Wallet verbunden',
+  wallet_link_not_valid: 'Dieser Link ist nicht mehr gültig',
 }

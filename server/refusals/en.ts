@@ -109,6 +109,7 @@ export const en = {
   field_two_decimals: '{field} may have at most two decimals',
   min_withdrawal: 'The minimum withdrawal size is {amount} QLP',
   wallet_already_connected: 'A wallet is already connected to this account',
+  wallet_link_not_valid: 'This link is no longer valid',
 } as const
 
 export type RefusalKey = keyof typeof en

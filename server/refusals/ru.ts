@@ -106,4 +106,5 @@ export const ru: RefusalTable = {
   field_two_decimals: 'Поле «{field}» может иметь не более двух знаков после запятой',
   min_withdrawal: 'Минимальная сумма вывода — {amount} QLP',
   wallet_already_connected: 'К этому аккаунту уже привязан кошелёк',
+  wallet_link_not_valid: 'Эта ссылка больше не действительна',
 }

@@ -106,4 +106,5 @@ export const tr: RefusalTable = {
   field_two_decimals: '{field} en fazla iki ondalık basamak içerebilir',
   min_withdrawal: 'En düşük çekim tutarı {amount} QLP',
   wallet_already_connected: 'Bu hesaba zaten bir cüzdan bağlı',
+  wallet_link_not_valid: 'Bu bağlantı artık geçerli değil',
 }
