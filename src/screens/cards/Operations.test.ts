@@ -6,13 +6,13 @@ import { useCards } from '@/stores/cards'
 import { decodeCards } from '@/records/cards'
 import type { FakeBackend, FakeRequest } from '@/testing/fakeBackend'
 import { freshRun } from '@/testing/fresh'
-import type { LoadOutcome } from './loadOutcome'
+import type { LoadOutcome } from '@/controls/loadOutcome'
 import Operations from './Operations.vue'
 import { cardFields, mountScreen, plain } from './testKit'
 
 /** Stands in for the end-of-list loader: the test asks for pages itself. */
 const LoaderStub = defineComponent({
-  name: 'EndlessLoader',
+  name: 'UEndlessList',
   props: { load: { type: Function as PropType<() => Promise<LoadOutcome>>, required: true }, endText: String },
   template: '<div data-test="loader-stub">{{ endText }}</div>',
 })
@@ -50,7 +50,7 @@ afterEach(() => {
 })
 
 async function open() {
-  ;({ wrapper } = await mountScreen(Operations, { global: { stubs: { EndlessLoader: LoaderStub } } }))
+  ;({ wrapper } = await mountScreen(Operations, { global: { stubs: { UEndlessList: LoaderStub } } }))
 }
 
 const loader = () => wrapper.findComponent(LoaderStub)

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { HISTORY_PAGE } from '@/stores/cards'
-import type { LoadOutcome } from './loadOutcome'
+import type { LoadOutcome } from '@/controls/loadOutcome'
 
 /** After a page, the empty notice and the end text wait this long, so they do not flash. */
 export const SETTLED_DELAY_MS = 600

@@ -1,5 +1,5 @@
 import { NOTIFICATIONS_PAGE } from '@/stores/user'
-import type { LoadOutcome } from '@/screens/cards/loadOutcome'
+import type { LoadOutcome } from '@/controls/loadOutcome'
 
 /** After a fetch has ended, triggers are ignored for this long. */
 export const FETCH_GUARD_MS = 100

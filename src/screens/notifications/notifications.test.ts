@@ -5,13 +5,13 @@ import type { FakeBridge } from '@/bridge/fake'
 import { useUser } from '@/stores/user'
 import type { FakeBackend } from '@/testing/fakeBackend'
 import { freshRun } from '@/testing/fresh'
-import type { LoadOutcome } from '@/screens/cards/loadOutcome'
+import type { LoadOutcome } from '@/controls/loadOutcome'
 import { mountScreen, plain } from '@/screens/cards/testKit'
 import NotificationBtn from './NotificationBtn.vue'
 import NotificationsScreen from './NotificationsScreen.vue'
 
 const LoaderStub = defineComponent({
-  name: 'EndlessLoader',
+  name: 'UEndlessList',
   props: { load: { type: Function as PropType<() => Promise<LoadOutcome>>, required: true }, endText: String },
   template: '<div />',
 })
@@ -43,7 +43,7 @@ afterEach(() => {
 })
 
 async function open() {
-  ;({ wrapper } = await mountScreen(NotificationsScreen, { global: { stubs: { EndlessLoader: LoaderStub } } }, '/notifications'))
+  ;({ wrapper } = await mountScreen(NotificationsScreen, { global: { stubs: { UEndlessList: LoaderStub } } }, '/notifications'))
 }
 
 async function loadPage() {
