@@ -5,7 +5,7 @@ import { useAppSettings } from '@/stores/appSettings'
 import { useUser } from '@/stores/user'
 import { freshRun } from '@/testing/fresh'
 import * as i18n from '@/i18n'
-import { bus } from './bus'
+import { bus } from '@/bus'
 import { createLifecycle } from './lifecycle'
 
 const PIN = '1,2,3,4,5'

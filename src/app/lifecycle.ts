@@ -10,7 +10,7 @@ import { useAppSettings } from '@/stores/appSettings'
 import { useCards } from '@/stores/cards'
 import { errorText, toast } from '@/stores/notify'
 import { useUser } from '@/stores/user'
-import { bus } from './bus'
+import { bus } from '@/bus'
 import { createRegistrationHandler, registerNotifications } from './push'
 import { endSession, leaveSession, readPin, readToken, renewSession } from './session'
 

@@ -104,6 +104,7 @@ describe('end-of-list control', () => {
     observer.show(true)
     await flushPromises()
     expect(wrapper.get('.endless-loader__error').text()).toBe(text)
+    expect(wrapper.get('[data-test="loader-retry"]').text()).toBe(retry)
     observer.show(false)
     observer.show(true)
     await flushPromises()

@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick, ref } from 'vue'
-import { bus } from '@/app/bus'
+import { bus } from '@/bus'
 import type { FakeBridge } from '@/bridge/fake'
 import { freshRun } from '@/testing/fresh'
 import { popupHoldsBackButton } from './popupStack'

@@ -1,4 +1,4 @@
-import { bus } from '@/app/bus'
+import { bus } from '@/bus'
 import { bridge, type Unsubscribe } from '@/bridge'
 
 interface BackEntry {

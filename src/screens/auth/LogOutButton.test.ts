@@ -1,7 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { authorizationHeader, setAuthorization } from '@/api/client'
-import { bus } from '@/app/bus'
+import { bus } from '@/bus'
 import { useAppSettings } from '@/stores/appSettings'
 import { useCards } from '@/stores/cards'
 import { useUser } from '@/stores/user'

@@ -1,6 +1,6 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bus } from '@/app/bus'
+import { bus } from '@/bus'
 import { useUser } from '@/stores/user'
 import type { FakeAnswer, FakeBackend } from '@/testing/fakeBackend'
 import { freshRun } from '@/testing/fresh'

@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, type PropType } from 'vue'
-import { bus } from '@/app/bus'
+import { bus } from '@/bus'
 import { useCards } from '@/stores/cards'
 import { decodeCards } from '@/records/cards'
 import type { FakeBackend, FakeRequest } from '@/testing/fakeBackend'

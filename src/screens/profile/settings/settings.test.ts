@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { authorizationHeader, setAuthorization } from '@/api/client'
-import { bus, type BusEvents } from '@/app/bus'
+import { bus, type BusEvents } from '@/bus'
 import type { FakeBridgeOptions } from '@/bridge/fake'
 import QrCode from '@/controls/QrCode.vue'
 import { useAppSettings } from '@/stores/appSettings'

@@ -1,3 +1,4 @@
+import { onScopeDispose } from 'vue'
 import mitt from 'mitt'
 
 /** Every event that travels between screens, frames and the root. */
@@ -15,3 +16,12 @@ export type BusEvents = {
 }
 
 export const bus = mitt<BusEvents>()
+
+/**
+ * Listens to a bus event for as long as the calling component (or effect scope) lives: the handler is
+ * taken off again when it goes away. Call it in `setup`.
+ */
+export function useBusEvent<K extends keyof BusEvents>(name: K, handler: (payload: BusEvents[K]) => void): void {
+  bus.on(name, handler)
+  onScopeDispose(() => bus.off(name, handler))
+}
