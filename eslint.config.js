@@ -3,6 +3,12 @@ import globals from 'globals'
 import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 
+/** Imports forbidden everywhere in the app. */
+const APP_BOUNDARIES = [
+  { group: ['@capacitor/*', '@aparajita/*', 'capacitor-plugin-*'], message: 'Use the phone bridge in src/bridge/.' },
+  { group: ['**/server/**', '../server/*'], message: 'The app never imports the stand-in backend.' },
+]
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'coverage/', 'android/', 'ios/', 'public/', '.tmp/', 'test-results/'] },
   js.configs.recommended,
@@ -30,10 +36,20 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/bridge/**'],
     rules: {
+      'no-restricted-imports': ['error', { patterns: APP_BOUNDARIES }],
+    },
+  },
+  {
+    // Shared controls take what they show from their owner: no store, no app module, no screen.
+    files: ['src/controls/**/*.{ts,vue}'],
+    ignores: ['src/controls/**/*.test.ts'],
+    rules: {
       'no-restricted-imports': ['error', {
         patterns: [
-          { group: ['@capacitor/*', '@aparajita/*', 'capacitor-plugin-*'], message: 'Use the phone bridge in src/bridge/.' },
-          { group: ['**/server/**', '../server/*'], message: 'The app never imports the stand-in backend.' },
+          ...APP_BOUNDARIES,
+          { group: ['@/stores/*', '**/stores/*'], message: 'Controls take their data as properties; the screen reads the store.' },
+          { group: ['@/app/*', '**/app/*'], message: 'Controls do not reach into the application shell.' },
+          { group: ['@/screens/*', '**/screens/*'], message: 'Controls do not depend on screens.' },
         ],
       }],
     },

@@ -1,6 +1,5 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useCards } from '@/stores/cards'
 import type { Card } from '@/records/cards'
 import { freshRun } from '@/testing/fresh'
 import CardIcon from './CardIcon.vue'
@@ -20,15 +19,13 @@ describe('card tile', () => {
     ['platinum', 'light'],
     [undefined, 'light'],
   ])('for the status %s draws the %s tone', (id, tone) => {
-    useCards().userStatus = { id }
-    const wrapper = mount(CardIcon, { props: { card: card() } })
+    const wrapper = mount(CardIcon, { props: { card: card(), status: id } })
     expect(wrapper.classes()).toContain(`card-icon--${tone}`)
     expect(wrapper.get('.card-icon__mark').attributes('src')).toBe(`/icons/visa-card-${tone}.svg`)
   })
 
   it('shows the last four characters and the network mark of the card type', () => {
-    useCards().userStatus = { id: 'silver' }
-    const wrapper = mount(CardIcon, { props: { card: card({ type: 'mastercard' }) } })
+    const wrapper = mount(CardIcon, { props: { card: card({ type: 'mastercard' }), status: 'silver' } })
     expect(wrapper.get('.card-icon__number').text()).toBe('• 4242')
     expect(wrapper.get('.card-icon__mark').attributes('src')).toBe('/icons/mc-card-dark.svg')
   })
