@@ -19,3 +19,9 @@ declare module '*.vue' {
 
 /** True in development builds: enables the controls gallery route. */
 declare const __DEV_GALLERY__: boolean
+
+/** The texts start-up may show before a catalogue has loaded, per language (see scripts/startupTexts.ts). */
+declare module 'virtual:startup-texts' {
+  const texts: Record<'en' | 'ru' | 'de' | 'tr', Record<string, string>>
+  export default texts
+}

@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import { refusesApiAddress } from './scripts/apiAddress'
+import { startupTexts } from './scripts/startupTexts'
 
 export default defineConfig(({ mode, command }) => {
   if (command === 'build') {
@@ -10,7 +11,7 @@ export default defineConfig(({ mode, command }) => {
     if (refusal) throw new Error(refusal)
   }
   return {
-    plugins: [vue()],
+    plugins: [vue(), startupTexts(fileURLToPath(new URL('./src/i18n/locales', import.meta.url)))],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

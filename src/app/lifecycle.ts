@@ -4,7 +4,7 @@ import { asRecord, BadAnswerError } from '@/api/decode'
 import { failureStatus, isCancelled } from '@/api/failure'
 import { useEndpoints } from '@/api/endpoints'
 import { guarded, type PhoneBridge } from '@/bridge'
-import { setLanguage, t } from '@/i18n'
+import { presetLanguage, setLanguage, t } from '@/i18n'
 import { log } from '@/log'
 import { useAppSettings } from '@/stores/appSettings'
 import { useCards } from '@/stores/cards'
@@ -234,6 +234,7 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
   /** Start-up; the first screen may be drawn once this resolves. */
   async function start(): Promise<void> {
     const settings = useAppSettings()
+    presetLanguage(settings.locale)
     useUser()
     useCards()
     installRetryPolicy()

@@ -55,7 +55,7 @@ describe('form helper', () => {
     expect(await submit(() => Promise.reject(refused))).toBeUndefined()
     expect([busy.value, error.value]).toEqual([false, 'Name taken'])
     await submit(() => Promise.reject({}))
-    expect(error.value).toBe('request_error')
+    expect(error.value).toBe('An error occurred while sending a request')
     await submit(async () => 'fine')
     expect(error.value).toBe('')
   })

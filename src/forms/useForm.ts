@@ -1,6 +1,6 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { errorText } from '@/stores/notify'
-import { t } from '@/i18n'
+import { language, retranslate, t } from '@/i18n'
 import { changedRecord, checkedRecord, firstError, useFieldTimers, type FieldRecord } from './fieldRecord'
 import { useBusy } from './useBusy'
 
@@ -24,6 +24,12 @@ export function useForm<F extends Records>(initial: F, options: { tailMs?: numbe
   const failure = ref('')
   const timers = useFieldTimers()
   const { busy, run } = useBusy(options.tailMs)
+
+  // The error line follows a language switch.
+  watch(language, () => {
+    for (const record of Object.values(fields)) if (record.error !== '') record.error = retranslate(record.error)
+    failure.value = retranslate(failure.value)
+  })
 
   const valid = computed(() => Object.values(fields).every((record) => record.valid))
   const error = computed(() => failure.value || firstError(Object.values(fields)))

@@ -1,4 +1,5 @@
 import { readonly, ref, shallowRef } from 'vue'
+import startupTexts from 'virtual:startup-texts'
 import { DEFAULT_LANGUAGE, isLanguageCode, type LanguageCode } from './languages'
 
 export type Catalogue = { [key: string]: string | Catalogue }
@@ -32,10 +33,42 @@ export function fill(text: string, params?: Params): string {
   )
 }
 
+/** The language whose start-up texts stand in until its catalogue has loaded. */
+const starting = ref<LanguageCode>(DEFAULT_LANGUAGE)
+
+/** Names the stored language before its catalogue loads, so start-up's own texts already come in it. */
+export function presetLanguage(code: string): void {
+  starting.value = isLanguageCode(code) ? code : DEFAULT_LANGUAGE
+}
+
 /** The text of a key in the current language; a missing key shows the key itself. */
 export function t(key: string, params?: Params): string {
-  const text = lookup(messages.value, key)
+  const text = lookup(messages.value, key) ?? startupTexts[starting.value]?.[key]
   return text === undefined ? key : fill(text, params)
+}
+
+/** The catalogue of the language before the last switch. */
+let previous: Catalogue = {}
+
+function keyOf(catalogue: Catalogue, text: string, prefix = ''): string | undefined {
+  for (const [key, value] of Object.entries(catalogue)) {
+    if (value === text) return prefix + key
+    if (typeof value === 'object') {
+      const found = keyOf(value, text, `${prefix}${key}.`)
+      if (found !== undefined) return found
+    }
+  }
+  return undefined
+}
+
+/**
+ * A text shown before the last language switch, in the current language: a catalogue text becomes the
+ * same message again, any other text (a server's message) stays as it is.
+ */
+export function retranslate(text: string): string {
+  if (text === '') return text
+  const key = keyOf(previous, text)
+  return key === undefined ? text : t(key)
 }
 
 /** Whether the current catalogue holds a key (backend-sent keys may be absent). */
@@ -55,8 +88,11 @@ export async function loadCatalogue(code: LanguageCode): Promise<Catalogue> {
 /** Switches the language; every text on screen changes at once. Unknown codes fall back to English. */
 export async function setLanguage(code: string): Promise<LanguageCode> {
   const next = isLanguageCode(code) ? code : DEFAULT_LANGUAGE
-  messages.value = await loadCatalogue(next)
+  const catalogue = await loadCatalogue(next)
+  previous = messages.value
+  messages.value = catalogue
   current.value = next
+  starting.value = next
   try {
     localStorage.setItem('lang', next)
   } catch {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import en from '@/i18n/locales/en.json'
 import { freshRun } from '@/testing/fresh'
 import type { FakeBackend } from '@/testing/fakeBackend'
 import { useCards } from './cards'
@@ -55,8 +56,8 @@ describe('card list and selection', () => {
 
   it.each([
     ['a failure status', { status: 503, body: { message: 'Service down' } }, 'Service down'],
-    ['malformed JSON', { raw: '[{"_id": ' }, 'no_connection'],
-    ['an object for a list', { body: { cards: [] } }, 'unreadable_answer'],
+    ['malformed JSON', { raw: '[{"_id": ' }, en.no_connection],
+    ['an object for a list', { body: { cards: [] } }, en.unreadable_answer],
   ])('keeps the last good list after %s and shows a toast', async (_name, answer, text) => {
     backend.on('GET', '/cards/list', { body: [card('a'), card('b')] })
     const cards = useCards()
@@ -227,6 +228,6 @@ describe('other card data', () => {
     expect(cards.statuses).toHaveLength(1)
     expect(cards.faq).toHaveLength(1)
     expect(cards.transactionTypes).toEqual([{ type: 'PURCHASE', name: 'Purchases' }])
-    expect(toasts).toEqual(['no_connection'])
+    expect(toasts).toEqual([en.no_connection])
   })
 })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import en from '@/i18n/locales/en.json'
 import { freshRun } from '@/testing/fresh'
 import type { FakeBackend } from '@/testing/fakeBackend'
 import { createRegistrationHandler, registerNotifications } from '@/app/push'
@@ -39,9 +40,9 @@ describe('profile', () => {
   })
 
   it.each([
-    ['no user record', { body: { ok: true } }, 'unreadable_answer'],
-    ['a user of the wrong type', { body: { user: 'Ann' } }, 'unreadable_answer'],
-    ['malformed JSON', { raw: '{"user": {"name": "A' }, 'no_connection'],
+    ['no user record', { body: { ok: true } }, en.unreadable_answer],
+    ['a user of the wrong type', { body: { user: 'Ann' } }, en.unreadable_answer],
+    ['malformed JSON', { raw: '{"user": {"name": "A' }, en.no_connection],
   ])('an answer with %s keeps the fields and shows the failure text', async (_name, answer, text) => {
     const user = useUser()
     user.name = 'Kept'

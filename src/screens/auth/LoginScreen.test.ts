@@ -2,6 +2,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { authorizationHeader, setAuthorization } from '@/api/client'
 import { readToken } from '@/app/session'
+import { setLanguage } from '@/i18n'
+import de from '@/i18n/locales/de.json'
 import { useCards } from '@/stores/cards'
 import type { FakeAnswer } from '@/testing/fakeBackend'
 import { freshRun } from '@/testing/fresh'
@@ -80,6 +82,19 @@ describe('login form', () => {
     expect(phone.toasts).toEqual(['Your login could not be saved on this device. You will need to log in again next time.'])
     expect(authorizationHeader()).toBe('Bearer new-token')
     expect(await readToken()).toBe('new-token')
+  })
+
+  it('keeps its error lines in the language the user switches to', async () => {
+    await openLogin({ body: { message: 'Invalid 2FA code' } })
+    await typeInto(wrapper, 'email-field', 'john@mail..com')
+    await elapse(vi, 200)
+    expect(formError()).toBe('Incorrect email format')
+    await setLanguage('de')
+    await elapse(vi, 0)
+    expect(formError()).toBe(de.invalid_email_format)
+    await setLanguage('en')
+    await elapse(vi, 0)
+    expect(formError()).toBe('Incorrect email format')
   })
 
   it('a double tap sends one request', async () => {
