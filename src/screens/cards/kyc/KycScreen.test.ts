@@ -84,6 +84,20 @@ describe('opening', () => {
   })
 })
 
+describe('provider fields', () => {
+  it('keep the characters each field allows', async () => {
+    backend.on('POST', '/cards/kyc/code', { body: { kycCode: '7F3A1C' } })
+    await open([cardFields('u1', { kycStatus: 'NOT_PASSED', kycId: 'asinxUCard', providerTypeId: '202' })], 'u1')
+    await type('email-field', 'alé@exämple.com')
+    await type('kyc-middle-name', 'Lee-Ann 2')
+    await type('kyc-document-number', 'C01/X00 №7')
+    expect((q('email-field') as HTMLInputElement).value).toBe('al@exmple.com')
+    expect((q('kyc-middle-name') as HTMLInputElement).value).toBe('LeeAnn ')
+    expect((q('kyc-document-number') as HTMLInputElement).value).toBe('C01/X00 7')
+    expect(q('kyc-residence')).toBeNull()
+  })
+})
+
 describe('submission', () => {
   beforeEach(() => backend.on('POST', '/cards/kyc/code', { body: { kycCode: '7F3A1C' } }))
 
