@@ -1,4 +1,4 @@
-import { asRecord, BadAnswerError } from '@/api/decode'
+import { asRecord, asText, BadAnswerError } from '@/api/decode'
 import { decodeCardHolder, type CardHolder } from '@/records/cardHolder'
 import { decodeCardTypes, decodeTariff, type CardType, type Tariff } from '@/records/cardTypes'
 import { decodeCard, type Card } from '@/records/cards'
@@ -52,4 +52,35 @@ export async function addCard(typeId: string | number): Promise<Card> {
   const card = decodeCard(asRecord(data))
   if (card._id === '') throw new BadAnswerError('new card')
   return card
+}
+
+/** Asks the backend to e-mail a code that opens the card's data. */
+export async function requestCardDataCode(cardId: string): Promise<void> {
+  await http.get(cardPath(cardId, 'code'))
+}
+
+/** A card's sensitive data; `code` is the card's PIN. */
+export interface CardSecret {
+  cardNumber: string
+  cvv: string
+  date: string
+  code: string
+}
+
+export const emptyCardSecret = (): CardSecret => ({ cardNumber: '', cvv: '', date: '', code: '' })
+
+export async function fetchCardSecret(cardId: string, code: string): Promise<CardSecret> {
+  const { data } = await http.post(cardPath(cardId, 'data'), { code })
+  const secret = asRecord(asRecord(data).data)
+  return { cardNumber: asText(secret.cardNumber), cvv: asText(secret.cvv), date: asText(secret.date), code: asText(secret.code) }
+}
+
+/** The address of the provider's page with the card's data, as the backend gives it (unchecked). */
+export async function fetchCardEmbedUrl(cardId: string): Promise<unknown> {
+  const { data } = await http.post(cardPath(cardId, 'sensitive-embed'))
+  return asRecord(asRecord(data).data).embed_url
+}
+
+export async function setCardPin(cardId: string, pin: string): Promise<void> {
+  await http.post(useEndpoints().UCARD_SET_PIN, { cardId, pin })
 }
