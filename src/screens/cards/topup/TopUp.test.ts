@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakeBackend } from '@/testing/fakeBackend'
 import { freshRun } from '@/testing/fresh'
 import { cardFields, mountScreen, plain } from '../testKit'
@@ -30,8 +30,9 @@ async function open(card: Record<string, unknown>, payment: Record<string, unkno
   backend.on('GET', `/paygate/card_wallet/${card.userWalletId}`, { body: { trc20UsdtBase58: TRON, bscAddress: BSC, minDeposit: 50, trc20ChargeFee: 3, ...payment } })
   backend.on('GET', '/cards/tariffs/standard', { body: { topup_comissions: [{ type: 'gold', value: 1.5 }] } })
   ;({ wrapper } = await mountScreen(TopUp, { props: { cardId: String(card._id) }, global: { stubs: { DepositQr: true } } }, `/my-cards/replenishment/${card._id}`))
-  await new Promise((resolve) => setTimeout(resolve, 20))
   await flushPromises()
+  // The address is shown once its check has finished, either way.
+  await vi.waitFor(() => expect(q('deposit-address') ?? q('address-unverified')).not.toBeNull())
 }
 
 const q = (test: string) => document.body.querySelector<HTMLElement>(`[data-test="${test}"]`)
@@ -50,10 +51,9 @@ describe('top-up', () => {
   it('switches to BEP-20 and back: address, heading, explorer and rules change each time', async () => {
     await open(cardFields('c1'), { showBsc: true })
     q('network-bsc')!.click()
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    await flushPromises()
+    // The checksum's hash loads on first use.
+    await vi.waitFor(() => expect(q('explorer-link')?.getAttribute('href')).toBe(`https://bscscan.com/address/${BSC}`))
     expect(plain(q('address-heading')?.textContent)).toBe('Top-up address USDT/USDC (BEP-20)')
-    expect(q('explorer-link')?.getAttribute('href')).toBe(`https://bscscan.com/address/${BSC}`)
     expect(plain(q('deposit-rules')?.textContent)).toContain('USDT/USDC (BEP-20) only')
     q('network-trc20')!.click()
     await flushPromises()
