@@ -1,6 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bus } from '@/app/bus'
+import { bus } from '@/bus'
 import { useCards } from '@/stores/cards'
 import type { FakeBridge } from '@/bridge/fake'
 import type { FakeBackend } from '@/testing/fakeBackend'
