@@ -256,13 +256,17 @@ describe('rename', () => {
     expect(backend.calls('GET', '/cards/list')).toHaveLength(loads + 1)
   })
 
-  it('keeps rename mode with the server text after a failure', async () => {
+  it.each<[string, FakeAnswer, string]>([
+    ['a refusal', { status: 400, body: { message: 'The card name must be at most 30 characters long' } }, 'The card name must be at most 30 characters long'],
+    ['a portal page with status 200', { raw: '<html><body>Sign in to the Wi-Fi</body></html>' }, 'No connection to the server. Check your internet connection and try again.'],
+    ['a message of 10 000 characters', { status: 400, body: { message: 'x'.repeat(10_000) } }, `${'x'.repeat(199)}…`],
+  ])('keeps rename mode after %s and says what failed', async (_case, answer, text) => {
     const field = await startRename()
-    backend.on('PUT', '/cards/c1/friendly-name', { status: 400, body: { message: 'The card name must be at most 30 characters long' } })
+    backend.on('PUT', '/cards/c1/friendly-name', answer)
     await type(field, 'Another')
     q('rename-confirm')!.click()
     await flushPromises()
-    expect(phone.toasts).toEqual(['The card name must be at most 30 characters long'])
+    expect(phone.toasts).toEqual([text])
     expect(q('rename-field')).not.toBeNull()
   })
 
