@@ -39,7 +39,11 @@ type Journey = { name: string; run: (ctx: JourneyContext) => Promise<void> }
 
 export const journeys: Journey[] = []
 
-/** Declares one user journey, run in a fresh browser context against a freshly seeded backend. */
+/**
+ * Declares one user journey, run in a fresh browser context against a freshly seeded backend: the reset before
+ * each journey also forgets failed attempts and restores the attempt limits, so no journey waits for another's
+ * wrong codes. A journey that needs other limits sets them with `backend.control('/limits', {...})`.
+ */
 export function journey(name: string, run: (ctx: JourneyContext) => Promise<void>): void {
   journeys.push({ name, run })
 }

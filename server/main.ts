@@ -13,6 +13,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1)
 }
 
+const lifetimeHours = process.env.TOKEN_LIFETIME_HOURS === undefined ? undefined : Number(process.env.TOKEN_LIFETIME_HOURS)
+if (lifetimeHours !== undefined && !(lifetimeHours > 0)) {
+  console.error(`TOKEN_LIFETIME_HOURS must be a positive number of hours, got "${process.env.TOKEN_LIFETIME_HOURS}"`)
+  process.exit(1)
+}
+
 const hasApp = existsSync(staticDir)
 if (!hasApp) console.log(`no built app in "${staticDir}": serving the API only`)
 
@@ -22,6 +28,7 @@ const app = await createServer({
   staticDir: hasApp ? staticDir : undefined,
   log: (line) => console.log(line),
   corsOrigins: process.env.CORS_ORIGINS?.split(',').map((origin) => origin.trim()).filter(Boolean),
+  limits: lifetimeHours === undefined ? undefined : { tokenLifetimeMs: Math.round(lifetimeHours * 3_600_000) },
 })
 const boundPort = await listenOn(app, host, port).catch(async (error: unknown) => {
   if (!(error instanceof StartFailure)) throw error

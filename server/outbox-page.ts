@@ -14,8 +14,9 @@ const PURPOSES: Record<CodePurpose, string> = {
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] ?? char)
 
-const STYLE = `body{font:15px/1.4 system-ui,sans-serif;margin:24px;color:#111}table{border-collapse:collapse}
-td,th{padding:6px 12px;border-bottom:1px solid #ddd;text-align:left}code{font-size:18px;letter-spacing:2px}`
+const STYLE = `body{font:15px/1.4 system-ui,sans-serif;margin:16px;color:#111}table{border-collapse:collapse;width:100%}
+td,th{padding:6px 8px;border-bottom:1px solid #ddd;text-align:left;vertical-align:top;overflow-wrap:anywhere}
+code{font-size:20px;letter-spacing:2px;white-space:nowrap}small{color:#555}`
 
 /**
  * The e-mails the demo "sends", as a small page, newest first, so that a person trying the app can read
@@ -27,11 +28,14 @@ export async function outboxPage(app: FastifyInstance, ctx: ServerContext): Prom
     scope.get(OUTBOX_PATH, async (_request, reply) => {
       const rows = [...ctx.store.outbox]
         .sort((a, b) => b.sentAt - a.sentAt)
-        .map((entry) => `<tr><td>${new Date(entry.sentAt).toISOString().replace('T', ' ').slice(0, 19)}</td>`
-          + `<td>${escapeHtml(entry.email)}</td><td>${PURPOSES[entry.purpose]}</td><td><code>${escapeHtml(entry.code)}</code></td></tr>`)
+        .map((entry) => {
+          const sent = new Date(entry.sentAt).toISOString()
+          return `<tr><td><code>${escapeHtml(entry.code)}</code></td><td>${escapeHtml(entry.email)}<br><small>${PURPOSES[entry.purpose]}</small></td>`
+            + `<td><small>${sent.slice(0, 10)}<br>${sent.slice(11, 19)}</small></td></tr>`
+        })
       const body = rows.length === 0
         ? '<p>No e-mail has been sent yet.</p>'
-        : `<table><tr><th>Sent (UTC)</th><th>To</th><th>Code for</th><th>Code</th></tr>${rows.join('')}</table>`
+        : `<table><tr><th>Code</th><th>To</th><th>Sent (UTC)</th></tr>${rows.join('')}</table>`
       reply
         .type('text/html; charset=utf-8')
         .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'")
