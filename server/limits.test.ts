@@ -47,6 +47,19 @@ describe('e-mailed codes', () => {
     await app.close()
   })
 
+  it('the same wrong code sent again, as the app does after a 404, uses one try and counts one failure', async () => {
+    const app = await testServer()
+    await post(app, '/api/login/pwd/reset/request', { email: DEMO_EMAIL })
+    const code = await lastCode(app, DEMO_EMAIL)
+    const answers = []
+    for (let n = 0; n < 4; n += 1) {
+      for (let attempt = 0; attempt < 3; attempt += 1) answers.push((await post(app, '/api/login/pwd/reset/verify', { email: DEMO_EMAIL, code: wrongCode(code, n) })).statusCode)
+    }
+    expect(answers).toEqual(Array(12).fill(404))
+    expect((await post(app, '/api/login/pwd/reset/verify', { email: DEMO_EMAIL, code })).statusCode).toBe(200)
+    await app.close()
+  })
+
   it('a reset cannot go on with a code that died at the check', async () => {
     const app = await testServer(relaxed)
     await post(app, '/api/login/pwd/reset/request', { email: DEMO_EMAIL })

@@ -21,7 +21,7 @@ const codeKey = (purpose: CodePurpose, email: string) => `${purpose}:${email}`
 export function sendCode(ctx: ServerContext, email: string, purpose: CodePurpose): void {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   const now = Date.now()
-  ctx.store.codes.set(codeKey(purpose, email), { code, expiresAt: now + CODE_LIFETIME_MS, verified: false, triesLeft: ctx.limits.codeAttempts })
+  ctx.store.codes.set(codeKey(purpose, email), { code, expiresAt: now + CODE_LIFETIME_MS, verified: false, triesLeft: ctx.limits.codeAttempts, wrongCodes: [] })
   ctx.store.outbox.push({ email, purpose, code, sentAt: now })
   ctx.log(`${PURPOSE_NAMES[purpose]} code sent to ${email}`)
 }
@@ -29,7 +29,7 @@ export function sendCode(ctx: ServerContext, email: string, purpose: CodePurpose
 /**
  * Checks a code typed for `email`: the pending code when it matches and is alive. A wrong code uses up
  * one try of the code and counts as a failed attempt of the account and the address; the last try kills
- * the code. Refusals: `failureStatus` with "Invalid code" or, for a dead code, the request for a new one;
+ * the code; the same wrong code again uses nothing more. Refusals: `failureStatus` with "Invalid code" or, for a dead code, the request for a new one;
  * 429 while the account or address has to wait.
  */
 export function acceptCode(
@@ -47,8 +47,14 @@ export function acceptCode(
     ctx.attempts.succeeded(email)
     return pending
   }
-  ctx.attempts.failed(email, request.ip)
-  if (alive) pending.triesLeft -= 1
+  // The app sends a request again after some refusals (404 among them): the same wrong code counts once.
+  const typed = code.trim()
+  const repeated = pending !== undefined && pending.wrongCodes.includes(typed)
+  if (!repeated) ctx.attempts.failed(email, request.ip)
+  if (alive && !repeated) {
+    pending.triesLeft -= 1
+    pending.wrongCodes.push(typed)
+  }
   const dead = pending !== undefined && pending.triesLeft <= 0
   throw new HttpError(failureStatus, dead ? 'code_used_up' : 'invalid_code')
 }

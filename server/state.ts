@@ -185,6 +185,8 @@ export interface PendingCode {
   verified: boolean
   /** Wrong tries left; at 0 the code is dead until a new one is sent. */
   triesLeft: number
+  /** The wrong codes tried so far; each counts once. */
+  wrongCodes: string[]
 }
 
 export interface PushSubscription {
