@@ -1,0 +1,147 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { decodeCardHolder, REQUIRED_HOLDER_FIELDS } from '@/records/cardHolder'
+import { decodeCard, decodeCards, decodeOperation, decodeOperationTypes, timeField } from '@/records/cards'
+import { decodeCardTypes, decodeTariff } from '@/records/cardTypes'
+import { decodeFaq } from '@/records/help'
+import { decodeStatuses, decodeUserStatus } from '@/records/loyalty'
+import { decodeNotifications } from '@/records/notifications'
+import { decodePaymentInfo } from '@/records/payment'
+import { decodeProfile } from '@/records/profile'
+import { bearer, signIn, testServer } from './test-support'
+
+/**
+ * The stand-in's demo seed read through the client's own decoders: every field the client reads must
+ * arrive with the kind the client expects, so the two cannot drift apart without this failing.
+ */
+
+type Raw = Record<string, unknown>
+
+let app: FastifyInstance
+let token: string
+
+beforeAll(async () => {
+  app = await testServer({ seed: 'demo' })
+  token = await signIn(app)
+})
+afterAll(() => app.close())
+
+async function get(path: string): Promise<unknown> {
+  const response = await app.inject({ method: 'GET', url: `/api${path}`, headers: bearer(token) })
+  expect(response.statusCode, path).toBe(200)
+  return response.json()
+}
+
+/**
+ * The fields the stand-in sent that the decoder reads came through unchanged: a field of another kind
+ * would have been replaced by the decoder's default. `required` fields must be there at all.
+ */
+function arrivesAsSent(what: string, raw: Raw, decoded: object, fields: readonly string[], required: readonly string[] = []) {
+  const record = decoded as Raw
+  for (const field of required) expect(raw[field], `${what}: ${field} is missing`).not.toBeUndefined()
+  for (const field of fields) {
+    if (raw[field] === undefined || raw[field] === null) continue
+    expect(record[field], `${what}: ${field}`).toEqual(raw[field])
+  }
+}
+
+const CARD_FIELDS = [
+  '_id', 'number', 'frendlyName', 'typeNameShort', 'type', 'status', 'kycStatus', 'kycId', 'provider', 'providerTypeId',
+  'freezed', 'closed', 'balance', 'currency', 'usdBalance', 'limit', 'limitPeriod', 'usedDailyLimit', 'usedLimit',
+  'noLimits', 'isPhysical', 'releaseState', 'tariff', 'userWalletId', 'havePin', 'address', 'companyUrl', 'bankLogo',
+] as const
+const CARD_REQUIRED = ['_id', 'number', 'type', 'status', 'kycStatus', 'balance', 'currency', 'limit', 'limitPeriod', 'userWalletId']
+
+const OPERATION_FIELDS = [
+  '_id', 'authType', 'transType', 'transStatus', 'localeName', 'transCurrencyAmt', 'transCurrency', 'localCurrencyAmt',
+  'localCurrency', 'feeAmount', 'feeCurrency', 'fee', 'networkFee', 'lpmStatus', 'failure_reason',
+] as const
+
+describe('the demo seed read by the client', () => {
+  let cards: Raw[]
+
+  beforeAll(async () => {
+    cards = (await get('/cards/list')) as Raw[]
+  })
+
+  it('cards', () => {
+    expect(cards.length).toBeGreaterThan(0)
+    expect(decodeCards(cards)).toHaveLength(cards.length)
+    for (const raw of cards) arrivesAsSent(`card ${raw._id}`, raw, decodeCard(raw), CARD_FIELDS, CARD_REQUIRED)
+  })
+
+  it('card types and their tariffs', async () => {
+    const raw = (await get('/cards/types')) as Raw[]
+    const types = decodeCardTypes(raw)
+    expect(types).toHaveLength(raw.length)
+    types.forEach((type, index) => {
+      const sent = raw[index]
+      arrivesAsSent(`type ${sent.typeId}`, sent, type, [
+        'typeId', 'typeName', 'bankType', 'description', 'noLimits', 'noLimitText', 'soon', 'applyCharge', 'discount', 'needWHolder',
+        'blacklistedDomains', 'tariff', 'limits', 'cashoutText', 'afterComissionsText', 'afterPayComissionsText', 'oneStepAssign', 'sensitiveUrl',
+      ], ['typeId'])
+      arrivesAsSent(`type ${sent.typeId} flags`, (sent.flags ?? {}) as Raw, type.flags, ['apple', 'google', 'serviceList'])
+    })
+    const tariffs = new Set([...types.map((type) => type.tariff), ...cards.map((card) => card.tariff)].filter((key) => typeof key === 'string' && key !== ''))
+    expect(tariffs.size).toBeGreaterThan(0)
+    for (const key of tariffs) {
+      const sent = (await get(`/cards/tariffs/${encodeURIComponent(String(key))}`)) as Raw
+      const tariff = decodeTariff(sent)
+      for (const list of ['limits', 'topup_comissions', 'pay_comissions', 'cashOutLimits'] as const) {
+        if (sent[list] !== undefined) expect(tariff[list], `tariff ${key}: ${list}`).toEqual(sent[list])
+      }
+      expect(tariff.topup_comissions.length, `tariff ${key} has top-up fees`).toBeGreaterThan(0)
+    }
+  })
+
+  it('payment information of every card awaiting its first deposit', async () => {
+    const waiting = cards.filter((card) => card.status === 'TBA' && card.kycStatus === 'PASSED' && card.userWalletId)
+    expect(waiting.length).toBeGreaterThan(0)
+    for (const card of waiting) {
+      const sent = (await get(`/paygate/card_wallet/${encodeURIComponent(String(card.userWalletId))}`)) as Raw
+      arrivesAsSent(`wallet of ${card._id}`, sent, decodePaymentInfo(sent), [
+        'trc20UsdtBase58', 'bscAddress', 'showBsc', 'increasedAmount', 'targetAmount', 'minDeposit', 'openingPrice', 'trc20ChargeFee',
+      ], ['trc20UsdtBase58'])
+    }
+  })
+
+  it('the card holder, the profile and the loyalty status', async () => {
+    const holder = (await get('/wcard')) as { data: Raw }
+    const decoded = decodeCardHolder(holder)
+    arrivesAsSent('card holder', holder.data, decoded, [...REQUIRED_HOLDER_FIELDS, 'middleName'])
+    const profile = (await get('/profile')) as { user: Raw }
+    const read = decodeProfile(profile)
+    expect(read.email).toBe(profile.user.email)
+    expect([read.name, read.surname, read.id]).toEqual([profile.user.name, profile.user.surname, profile.user._id])
+    const status = decodeUserStatus(await get('/lpm/status/'))
+    const statuses = decodeStatuses(await get('/lpm/statuses2/'))
+    expect(statuses.map((entry) => entry.id)).toEqual(['blue', 'silver', 'gold', 'black', 'platinum'])
+    expect(statuses.map((entry) => entry.id)).toContain(status.id)
+    for (const entry of statuses) expect(entry.benefits2.replenishment?.title, `${entry.id} names its top-up fee`).toBeTruthy()
+  })
+
+  it('operations, their types, help entries and notifications', async () => {
+    const types = decodeOperationTypes(await get('/transactions/types'))
+    expect(types.length).toBeGreaterThan(0)
+    expect(types.every((type) => type.name !== '')).toBe(true)
+    let seen = 0
+    for (const card of cards) {
+      const page = (await get(`/transactions?cardId=${encodeURIComponent(String(card._id))}&type=&limit=8`)) as { transactions: Raw[] }
+      for (const raw of page.transactions) {
+        const operation = decodeOperation(raw)
+        arrivesAsSent(`operation ${raw._id}`, raw, operation, OPERATION_FIELDS, ['_id', 'timestamp', 'authType'])
+        expect(operation.timestamp, `operation ${raw._id} time`).not.toBeNull()
+        if (raw.completionTimestamp !== undefined) expect(timeField(raw.completionTimestamp)).not.toBeNull()
+        seen += 1
+      }
+    }
+    expect(seen).toBeGreaterThan(0)
+    const faq = (await get('/settings/data/faq')) as Raw[]
+    expect(decodeFaq(faq).map((entry) => entry.title)).toEqual(faq.map((entry) => entry.title))
+    const notifications = (await get(`/notification/last?timeFrom=${Date.now()}&perPage=15`)) as Raw[]
+    const read = decodeNotifications(notifications)
+    expect(read).toHaveLength(notifications.length)
+    expect(read.every((record) => record.ts !== null && record.title !== '')).toBe(true)
+  })
+})
