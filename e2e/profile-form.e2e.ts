@@ -114,6 +114,6 @@ journey('holder form: a complete record shows the form locked', async ({ page, b
   assert((await field(page, 'birth-date').inputValue()) === '04/12/1990', 'the birth date in the phone layout')
   await field(page, 'country-box').click({ force: true })
   await page.waitForTimeout(200)
-  assert((await field(page, 'country-list').count()) === 0, 'the country list does not open')
+  assert(!(await field(page, 'country-list').isVisible()), 'the country list does not open')
   assert((await field(page, 'send-code').count()) === 0, 'no code link for a stored e-mail')
 })

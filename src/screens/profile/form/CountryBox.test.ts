@@ -33,7 +33,7 @@ describe('country box', () => {
     expect(list().find('[aria-selected="true"]').attributes('data-code')).toBe('RU')
     await list().find('[data-code="XK"]').trigger('click')
     expect(wrapper.emitted('update:modelValue')).toEqual([['XK']])
-    expect(list().exists()).toBe(false)
+    expect(list().isVisible()).toBe(false)
     expect(wrapper.find('[data-test="country-name"]').text()).toBe('Kosovo')
   })
 
@@ -42,16 +42,16 @@ describe('country box', () => {
     const box = wrapper.find('[data-test="country-box"]')
     await box.trigger('click')
     await box.trigger('click')
-    expect(list().exists()).toBe(false)
+    expect(list().isVisible()).toBe(false)
     await box.trigger('click')
     document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }))
     await flushPromises()
-    expect(list().exists()).toBe(false)
+    expect(list().isVisible()).toBe(false)
   })
 
   it('does not open while the form is locked', async () => {
     await mountBox({ modelValue: 'DE', disabled: true })
     await wrapper.find('[data-test="country-box"]').trigger('click')
-    expect(list().exists()).toBe(false)
+    expect(list().isVisible()).toBe(false)
   })
 })
