@@ -117,3 +117,31 @@ journey('holder form: a complete record shows the form locked', async ({ page, b
   assert(!(await field(page, 'country-list').isVisible()), 'the country list does not open')
   assert((await field(page, 'send-code').count()) === 0, 'no code link for a stored e-mail')
 })
+
+journey('holder form: long, emoji, non-Latin and padded input is cut or cleaned in every field', async ({ page, backend }) => {
+  await signedIn(page, backend, '/profile/form', HOLDER)
+  await field(page, 'country-name').filter({ hasText: 'Germany' }).waitFor()
+  const long = 'a'.repeat(200)
+  // Field, what is pasted, what the field keeps.
+  const cases: [string, string, (kept: string) => boolean][] = [
+    ['first-name', `${long}`, (kept) => kept.length === 50],
+    ['last-name', 'Fischer😀Мюллер', (kept) => kept === 'Fischer'],
+    ['middle-name', '  Anna  ', (kept) => kept === '  Anna  '],
+    ['billing-state', `${long}é`, (kept) => kept.length === 100 && /^[\x20-\x7e]*$/.test(kept)],
+    ['billing-city', 'München🏙', (kept) => kept === 'Mnchen'],
+    ['billing-address', `${long}`, (kept) => kept.length === 150],
+    ['billing-zip', ' 80802 😀', (kept) => kept === ' 80802 '],
+    ['birth-date', 'abc', (kept) => kept === ''],
+  ]
+  for (const [name, pasted, check] of cases) {
+    await field(page, name).fill(pasted)
+    const kept = await field(page, name).inputValue()
+    assert(check(kept), `${name} kept ${JSON.stringify(kept)}`)
+  }
+  await field(page, 'birth-date').pressSequentially('07301991')
+  await eventually(async () => !(await field(page, 'save').isDisabled()), 'the cleaned form may be saved')
+  await field(page, 'save').click()
+  await page.locator('.qp-toast', { hasText: 'Data updated' }).waitFor()
+  const holder = (await api<{ data: Record<string, string> }>(backend, '/wcard')).data
+  assert(holder.middleName === 'Anna' && holder.billingZipCode === '80802' && holder.lastName === 'Fischer', `blanks trimmed when sent: ${JSON.stringify(holder)}`)
+})
