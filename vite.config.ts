@@ -24,6 +24,8 @@ export default defineConfig(({ mode, command }) => {
     },
     build: {
       sourcemap: false,
+      // Every web view the app runs in knows modulepreload; the polyfill would only weigh on the first screen.
+      modulePreload: { polyfill: false },
       target: 'es2022',
       assetsInlineLimit: (file: string) => (file.includes('/flag-icons/') ? false : undefined),
     },

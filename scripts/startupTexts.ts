@@ -2,10 +2,29 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
 
-/** Texts start-up may show before a catalogue has loaded: the failure texts of its first requests. */
-export const STARTUP_KEYS = ['no_connection', 'request_error', 'request_failed_status', 'unreadable_answer'] as const
+/**
+ * Texts shown before a catalogue has loaded: the failure texts of start-up's first requests, and the start screen's
+ * own, which is drawn before the rest of its catalogue has come (dotted keys name nested texts).
+ */
+export const STARTUP_KEYS = [
+  'no_connection',
+  'request_error',
+  'request_failed_status',
+  'unreadable_answer',
+  'a11y.close',
+  'a11y.language',
+  'apply',
+  'choose_language',
+  'enter',
+  'language',
+  'registration',
+] as const
 const LANGUAGES = ['en', 'ru', 'de', 'tr'] as const
 const ID = 'virtual:startup-texts'
+
+function textAt(catalogue: Record<string, unknown>, key: string): unknown {
+  return key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], catalogue)
+}
 
 /**
  * Ships the start-up texts of the four catalogues with the app's first bytes, as the module
@@ -22,7 +41,7 @@ export function startupTexts(localesDir: string): Plugin {
         const file = join(localesDir, `${code}.json`)
         this.addWatchFile(file)
         const catalogue = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>
-        texts[code] = Object.fromEntries(STARTUP_KEYS.map((key) => [key, String(catalogue[key] ?? key)]))
+        texts[code] = Object.fromEntries(STARTUP_KEYS.map((key) => [key, String(textAt(catalogue, key) ?? key)]))
       }
       return `export default ${JSON.stringify(texts)}`
     },

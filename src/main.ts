@@ -4,40 +4,58 @@ import App from './App.vue'
 import { configuredBaseUrl, setBaseUrl } from './api/baseUrl'
 import { setLocaleHeader } from './api/client'
 import { preloadFrame } from './app/frames'
+import { prefetchFirstScreen } from './app/firstScreen'
 import { createLifecycle } from './app/lifecycle'
 import { loadLockOverlay } from './app/lockOverlayLoader'
 import { createAppRouter } from './app/router'
 import { hasStoredToken } from './app/session'
 import { LIFECYCLE } from './app/useLifecycle'
 import { installBridge } from './bridge'
-import { onLanguageChange } from './i18n'
+import { completeCatalogue, onLanguageChange, prefetchCatalogue } from './i18n'
+import { useAppSettings } from './stores/appSettings'
 import './app/styles/theme.css'
+// The first screen of every signed-out user comes in the boot chunk; its route finds it already loaded.
+import './screens/auth/StartScreen.vue'
 
 setBaseUrl(configuredBaseUrl())
 onLanguageChange(setLocaleHeader)
 
 const app = createApp(App)
 app.use(createPinia())
-const phone = await installBridge()
 const router = createAppRouter()
-app.use(router)
-// The router settles the opening address first: the cold-start lock decides on that route, never on the raw address.
-await router.isReady()
-const lifecycle = createLifecycle({
-  bridge: phone,
-  navigator: {
-    currentPath: () => router.currentRoute.value.path,
-    go: (path) => router.replace(path),
-  },
-  openedOn: router.currentRoute.value.path,
-})
-app.provide(LIFECYCLE, lifecycle)
+// What the first screen needs travels while start-up runs: its code, its frame and the texts of the stored language.
+const opening = prefetchFirstScreen(router, `${window.location.pathname}${window.location.search}${window.location.hash}`)
+if (opening !== '/start') prefetchCatalogue(useAppSettings().locale)
 
-// Nothing is drawn before start-up has finished; the splash (or the page's progress mark) shows meanwhile.
-await lifecycle.start()
-// What the first screen shows is fetched before it is drawn, so nothing beneath the lock shows through.
-await Promise.all([preloadFrame(router.currentRoute.value.meta.frame), lifecycle.state.lockShown ? loadLockOverlay().catch(() => null) : null])
-app.mount('#app')
-lifecycle.firstDrawn()
-// A kept session may be locked on its next resume: the lock's code is fetched now, while the network is there.
-if (await hasStoredToken()) loadLockOverlay().catch(() => null)
+/**
+ * Start-up as one function rather than top-level awaits: modules that a lazy screen shares with start-up can then
+ * stay in the one boot chunk instead of being split out to avoid a wait between the two.
+ */
+async function boot(): Promise<void> {
+  const phone = await installBridge()
+  app.use(router)
+  // The router settles the opening address first: the cold-start lock decides on that route, never on the raw address.
+  await router.isReady()
+  const lifecycle = createLifecycle({
+    bridge: phone,
+    navigator: {
+      currentPath: () => router.currentRoute.value.path,
+      go: (path) => router.replace(path),
+    },
+    openedOn: router.currentRoute.value.path,
+  })
+  app.provide(LIFECYCLE, lifecycle)
+
+  // Nothing is drawn before start-up has finished; the splash (or the page's progress mark) shows meanwhile.
+  await lifecycle.start()
+  // What the first screen shows is fetched before it is drawn, so nothing beneath the lock shows through.
+  await Promise.all([preloadFrame(router.currentRoute.value.meta.frame), lifecycle.state.lockShown ? loadLockOverlay().catch(() => null) : null])
+  app.mount('#app')
+  lifecycle.firstDrawn()
+  // The rest of a catalogue of which the start screen drew only its own texts, once that screen is on the glass.
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => completeCatalogue().catch(() => undefined))))
+  // A kept session may be locked on its next resume: the lock's code is fetched now, while the network is there.
+  if (await hasStoredToken()) loadLockOverlay().catch(() => null)
+}
+
+void boot()

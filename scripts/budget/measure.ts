@@ -1,7 +1,7 @@
 // One measured page load: the requests, the gzip bytes of JavaScript and CSS and the time until a marked element
 // is drawn, in headless Chromium with the CPU slowed down as on a mid-range phone.
 import { gzipSync } from 'node:zlib'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, Page, Request } from 'playwright-core'
 
 export const CPU_SLOW_DOWN = 4
 
@@ -39,28 +39,26 @@ export async function measureLoad(browser: Browser, options: LoadOptions): Promi
   await page.addInitScript(DRAWN_PROBE(options.selector))
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOW_DOWN })
-  let drawn = false
-  let requests = 0
-  const bodies: Promise<{ kind: string; size: number; path: string }>[] = []
-  page.on('request', () => {
-    if (!drawn) requests += 1
-  })
-  page.on('response', (response) => {
-    if (drawn) return
-    const kind = response.request().resourceType()
-    if (kind !== 'script' && kind !== 'stylesheet') return
-    const path = new URL(response.url()).pathname
-    bodies.push(response.body().then((body) => ({ kind, size: gzipSync(body).length, path })))
-  })
+  const seen: Request[] = []
+  page.on('request', (request) => seen.push(request))
   await page.goto(options.url)
   const drawnAt = () => (window as { __drawnAt?: number }).__drawnAt
   await page.waitForFunction(drawnAt, undefined, { timeout: 30_000 })
-  drawn = true
   const ms = (await page.evaluate(drawnAt)) as number
-  const weighed = await Promise.all(bodies)
+  // Requests are counted by when they started, against the moment of the first draw on the page's own clock.
+  const drawnEpoch = ((await page.evaluate(() => performance.timeOrigin)) as number) + ms
+  const before = seen.filter((request) => request.timing().startTime <= drawnEpoch)
+  const weighed = await Promise.all(
+    before
+      .filter((request) => ['script', 'stylesheet'].includes(request.resourceType()))
+      .map(async (request) => {
+        const body = (await (await request.response())?.body()) ?? Buffer.alloc(0)
+        return { kind: request.resourceType(), size: gzipSync(body).length, path: new URL(request.url()).pathname }
+      }),
+  )
   await context.close()
   const sum = (kind: string) => weighed.filter((body) => body.kind === kind).reduce((total, body) => total + body.size, 0)
-  return { ms, requests, jsBytes: sum('script'), cssBytes: sum('stylesheet'), files: weighed.map((body) => body.path) }
+  return { ms, requests: before.length, jsBytes: sum('script'), cssBytes: sum('stylesheet'), files: weighed.map((body) => body.path) }
 }
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]

@@ -259,7 +259,9 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
     bridge.push.onRegistrationError(() => {})
     setTimeout(expiryNotice, EXPIRY_NOTICE_MS)
     try {
-      settings.locale = await setLanguage(settings.locale)
+      // On the start screen only its own texts are waited for; the rest of the catalogue follows the first draw.
+      const startupTextsOnly = (queued ?? navigator.currentPath()) === '/start'
+      settings.locale = await setLanguage(settings.locale, { startupTextsOnly })
     } catch (failure) {
       // The texts start-up needs came with the app; the screen is drawn with them.
       log('language switch failed:', failure)

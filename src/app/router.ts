@@ -1,10 +1,14 @@
 import { createRouter, createWebHistory, type Router } from 'vue-router'
+import { completeCatalogue } from '@/i18n'
 import { routes } from './routes'
 
 export function createAppRouter(): Router {
-  return createRouter({
+  const router = createRouter({
     history: createWebHistory(),
     routes,
     scrollBehavior: () => ({ top: 0 }),
   })
+  // A screen is drawn with its texts: when only the first screen's texts are here, the rest arrives first.
+  router.beforeResolve(() => completeCatalogue().catch(() => undefined))
+  return router
 }

@@ -85,10 +85,25 @@ export async function loadCatalogue(code: LanguageCode): Promise<Catalogue> {
   return catalogue
 }
 
-/** Switches the language; every text on screen changes at once. Unknown codes fall back to English. */
-export async function setLanguage(code: string): Promise<LanguageCode> {
+/** A language of which only the start-up texts are shown so far; its catalogue is still to come. */
+let restCode: LanguageCode | undefined
+let rest: Promise<void> | undefined
+
+/** Starts fetching a language's catalogue ahead of the switch to it; a failure is left to the switch. */
+export function prefetchCatalogue(code: string): void {
+  if (isLanguageCode(code)) loadCatalogue(code).catch(() => {})
+}
+
+/**
+ * Switches the language; every text on screen changes at once. Unknown codes fall back to English. With
+ * `startupTextsOnly` (start-up on the start screen) the switch waits for nothing unless the catalogue is already here:
+ * the start-up texts stand in, and `completeCatalogue` brings the rest.
+ */
+export async function setLanguage(code: string, options: { startupTextsOnly?: boolean } = {}): Promise<LanguageCode> {
   const next = isLanguageCode(code) ? code : DEFAULT_LANGUAGE
-  const catalogue = await loadCatalogue(next)
+  const cached = cache.get(next)
+  const catalogue = cached ?? (options.startupTextsOnly ? {} : await loadCatalogue(next))
+  restCode = cached || !options.startupTextsOnly ? undefined : next
   previous = messages.value
   messages.value = catalogue
   current.value = next
@@ -101,6 +116,22 @@ export async function setLanguage(code: string): Promise<LanguageCode> {
   if (typeof document !== 'undefined') document.documentElement.lang = next
   listeners.forEach((listener) => listener(next))
   return next
+}
+
+/** Loads the catalogue of which only the start-up texts are shown; resolves at once when nothing is missing. */
+export function completeCatalogue(): Promise<void> {
+  const code = restCode
+  if (code === undefined) return Promise.resolve()
+  rest ??= loadCatalogue(code)
+    .then((catalogue) => {
+      if (restCode !== code) return
+      restCode = undefined
+      messages.value = catalogue
+    })
+    .finally(() => {
+      rest = undefined
+    })
+  return rest
 }
 
 /** Runs after every language switch (the request locale header follows it). */

@@ -19,4 +19,16 @@ describe('texts start-up shows before a catalogue has loaded', () => {
     await i18n.setLanguage('en')
     expect(i18n.t('create_first_card')).toBe(en.create_first_card)
   })
+
+  it('stand in on the start screen until the rest of the catalogue is asked for', async () => {
+    const i18n = await import('./index')
+    await i18n.setLanguage('de', { startupTextsOnly: true })
+    expect([i18n.t('enter'), i18n.t('a11y.language')]).toEqual([de.enter, de.a11y.language])
+    expect(i18n.t('create_first_card')).toBe('create_first_card')
+    await i18n.completeCatalogue()
+    expect(i18n.t('create_first_card')).toBe(de.create_first_card)
+    await i18n.setLanguage('de', { startupTextsOnly: true })
+    expect(i18n.t('create_first_card')).toBe(de.create_first_card)
+  })
 })
+
