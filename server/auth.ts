@@ -69,7 +69,7 @@ export function publicAuthRoutes(app: FastifyInstance, ctx: ServerContext): void
     if (!verifiedCode(store, email, 'email')) throw badRequest('email_not_confirmed')
     assertPasswordRule(password)
     const promo = promocode ? PROMO_CODES.find((entry) => entry.code === promocode.toUpperCase()) : undefined
-    if (promocode && !promo) throw badRequest('invalid_promo_code')
+    if (promocode && (!promo || promo.expired)) throw badRequest('invalid_promo_code')
 
     const account = await newAccount({ email, password, name, surname, phone, phonePrefix, promocode })
     if (promo?.minStatus) account.loyalty.minStatus = promo.minStatus

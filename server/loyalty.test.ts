@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NEWCOMER_EMAIL, NEWCOMER_PASSWORD } from './loyalty-seed'
 import { DEMO_EMAIL } from './seed'
-import { bearer, signIn, testServer } from './test-support'
+import { bearer, lastCode, signIn, testServer } from './test-support'
 
 let app: FastifyInstance
 let demo: string
@@ -96,6 +96,17 @@ describe('promo codes', () => {
   ])('checking %s answers %s: %s', async (promoCode, code, message) => {
     const response = await post('/api/promocodes/promo/check', { promoCode })
     expect([response.statusCode, response.json().message]).toEqual([code, message])
+  })
+
+  it.each([
+    ['GOLDSTART', 200],
+    ['WINTER2025', 400],
+  ])('registration with the promo code %s answers %s', async (promocode, code) => {
+    const email = 'promo.user@quillon.test'
+    await app.inject({ method: 'POST', url: '/api/login/email/code', payload: { email } })
+    await app.inject({ method: 'POST', url: '/api/login/email/code/verify', payload: { email, code: await lastCode(app, email) } })
+    const user = { email, password: 'Fresh1Password', name: 'Nina', surname: 'Berg', phone: '15550001111', phonePrefix: '49', promocode }
+    expect((await app.inject({ method: 'POST', url: '/api/login/register', payload: user })).statusCode).toBe(code)
   })
 
   it('activates a code once, adding what it grants', async () => {
