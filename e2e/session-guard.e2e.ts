@@ -115,3 +115,14 @@ journey('answers that arrive after a log-out never reach the next account', asyn
   const text = await page.locator('[data-test="home-screen"]').innerText()
   assert(!text.includes(firstCard), 'nothing of the previous account is on the screen')
 })
+
+journey('a token renewal that hangs shows progress, then gives way to the lock after 15 s', async ({ page, backend }) => {
+  await storeSession(page, await apiLogin(backend))
+  await page.route('**/api/login/refresh_token', () => {})
+  await page.goto('/my-cards')
+  await page.locator('[data-test="boot-progress"]').waitFor()
+  await page.locator(lock).waitFor({ timeout: 20_000 })
+  await page.locator('.qp-toast', { hasText: 'No connection to the server' }).waitFor()
+  await typePin(page)
+  await page.locator(lock).waitFor({ state: 'detached' })
+})

@@ -49,7 +49,7 @@ async function boot(): Promise<void> {
   // Nothing is drawn before start-up has finished; the splash (or the page's progress mark) shows meanwhile.
   await lifecycle.start()
   // What the first screen shows is fetched before it is drawn, so nothing beneath the lock shows through.
-  await Promise.all([preloadFrame(router.currentRoute.value.meta.frame), lifecycle.state.lockShown ? loadLockOverlay().catch(() => null) : null])
+  await Promise.all([preloadFrame(router.currentRoute.value.meta.frame).catch(() => null), lifecycle.state.lockShown ? loadLockOverlay().catch(() => null) : null])
   app.mount('#app')
   lifecycle.firstDrawn()
   // The rest of a catalogue of which the start screen drew only its own texts, once that screen is on the glass.

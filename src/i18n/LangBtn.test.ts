@@ -7,6 +7,7 @@ import { mountControl } from '@/controls/testMount'
 import { useAppSettings } from '@/stores/appSettings'
 import { useUser } from '@/stores/user'
 import { freshRun } from '@/testing/fresh'
+import * as i18n from './index'
 import { language, setLanguage, t } from './index'
 import LangBtn from './LangBtn.vue'
 
@@ -121,6 +122,22 @@ describe('language button', () => {
     expect(http.defaults.headers[LOCALE_HEADER]).toBe('de')
     expect(reload).toHaveBeenCalledWith(expect.any(Number), true)
     expect(subscribe).toHaveBeenCalledWith('add', 'push-1')
+  })
+
+  it('a catalogue that cannot be fetched keeps the language in use and says so', async () => {
+    await mountButton()
+    const phoneToasts = (await import('@/bridge')).bridge()
+    const shown = vi.spyOn(phoneToasts.toast, 'show')
+    vi.spyOn(i18n, 'setLanguage').mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'))
+    await wrapper.get('.lang-btn').trigger('click')
+    await sheetLoaded()
+    options()[2].click()
+    await nextTick()
+    applyButton().click()
+    await flushPromises()
+    expect(language.value).toBe('en')
+    expect(shown).toHaveBeenCalledWith(t('no_connection'))
+    expect(document.body.querySelector('.u-popup__sheet')).not.toBeNull()
   })
 
   it('opens the same pop-up from a row or from the caller own trigger', async () => {
