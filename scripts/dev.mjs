@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process'
 import { ensureDependencies } from './ensure.mjs'
 
 ensureDependencies()
-const backend = spawn('npx', ['tsx', 'server/main.ts'], {
+const backend = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, PORT: '8787', DEMO_BANNER: '1', APP_URL: 'http://127.0.0.1:5173' },
 })

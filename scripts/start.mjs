@@ -5,7 +5,8 @@ import { ensureDependencies } from './ensure.mjs'
 ensureDependencies()
 const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
+// The server runs in one node process of its own (no npx in between), so that stopping this script stops it.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, STATIC_DIR: 'dist', PORT: process.env.PORT ?? '8080', DEMO_BANNER: '1' },
 })
