@@ -98,7 +98,13 @@ export function activationRoutes(app: FastifyInstance, ctx: ServerContext): void
     const letterCode = entry.activation?.letterCode
     if (!letterCode) throw badRequest('activation_by_app_code')
     if (!/^\d{4}$/.test(lastFour) || lastFour !== entry.secret.cardNumber.slice(-4)) throw badRequest('card_number_mismatch')
-    if (activationCode !== letterCode) throw badRequest('invalid_activation_code')
+    // The letter code is a six-digit secret: wrong ones slow the account and the address down like a wrong password.
+    ctx.attempts.assertAllowed(account.email, request.ip)
+    if (activationCode !== letterCode) {
+      ctx.attempts.failed(account.email, request.ip)
+      throw badRequest('invalid_activation_code')
+    }
+    ctx.attempts.succeeded(account.email)
     entry.secret.code = cardPin(pin, entry, account)
     activate(entry, entry.secret.cardNumber)
     return { message: 'Card activated' }

@@ -2,7 +2,8 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEFAULT_LIMITS } from './limits'
-import { DEMO_EMAIL, DEMO_PASSWORD, TWO_FACTOR_EMAIL, TWO_FACTOR_PASSWORD } from './seed'
+import { DEMO_CARD_IDS, DEMO_EMAIL, DEMO_PASSWORD, TWO_FACTOR_EMAIL, TWO_FACTOR_PASSWORD } from './seed'
+import { DEMO_LETTER_CODE } from './seed-kyc'
 import { bearer, lastCode, signIn, testServer } from './test-support'
 
 afterEach(() => vi.useRealTimers())
@@ -125,6 +126,13 @@ describe('slowing down after failures', { timeout: 20_000 }, () => {
       const token = await signIn(app)
       const cards = (await app.inject({ method: 'GET', url: '/api/cards/list', headers: bearer(token) })).json()
       return () => app.inject({ method: 'POST', url: `/api/cards/${cards[0]._id}/data`, headers: bearer(token), payload: { code: '000000' } })
+    }],
+    ['wrong activation letter codes', async (app: FastifyInstance) => {
+      const token = await signIn(app)
+      const cards = (await app.inject({ method: 'GET', url: '/api/cards/list', headers: bearer(token) })).json() as { _id: string; number: string }[]
+      const card = cards.find((entry) => entry._id === DEMO_CARD_IDS.plasticSentOneStep)!
+      const payload = { cardId: card._id, cardNumber: card.number.slice(-4), activationCode: wrongCode(DEMO_LETTER_CODE), pin: '130946' }
+      return () => app.inject({ method: 'POST', url: '/api/hicard/rpcard/assign', headers: bearer(token), payload })
     }],
     ['wrong old passwords', async (app: FastifyInstance) => {
       const token = await signIn(app)
