@@ -33,6 +33,10 @@ if (opening !== '/start') prefetchCatalogue(useAppSettings().locale)
  */
 async function boot(): Promise<void> {
   const phone = await installBridge()
+  // A kept session opens under the lock: its code travels while the router and start-up do their work.
+  hasStoredToken()
+    .then((kept) => (kept ? loadLockOverlay() : null))
+    .catch(() => null)
   app.use(router)
   // The router settles the opening address first: the cold-start lock decides on that route, never on the raw address.
   await router.isReady()
@@ -54,8 +58,6 @@ async function boot(): Promise<void> {
   lifecycle.firstDrawn()
   // The rest of a catalogue of which the start screen drew only its own texts, once that screen is on the glass.
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => completeCatalogue().catch(() => undefined))))
-  // A kept session may be locked on its next resume: the lock's code is fetched now, while the network is there.
-  if (await hasStoredToken()) loadLockOverlay().catch(() => null)
 }
 
 void boot()
