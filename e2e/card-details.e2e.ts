@@ -82,6 +82,24 @@ journey('card details: a card type with the provider page shows it embedded, san
   await eventually(async () => /\d{4} \d{4} \d{4} \d{4}/.test((await page.frameLocator('[data-test="provider-frame"]').locator('body').innerText().catch(() => '')) ?? ''), 'the provider page shows the card data')
   assert(page.url() === appUrl, 'the app stays where it was')
 
+  // A page that tries to leave the app or reach into it gets nowhere.
+  await page.keyboard.press('Escape')
+  await page.locator('[data-test="about-card"]').waitFor({ state: 'detached' })
+  await page.route('**/sensitive-embed', async (route) => {
+    const answer = await route.fetch()
+    const body = (await answer.json()) as { data: { embed_url: string } }
+    await route.fulfill({ response: answer, json: { data: { embed_url: `${body.data.embed_url}?probe` } } })
+  })
+  await page.locator('[data-test="details-about"]').click()
+  const probe = page.frameLocator('[data-test="provider-frame"]').locator('#probe')
+  await probe.waitFor()
+  const outcome = await probe.innerText()
+  assert(outcome.includes('app hidden') && outcome.includes('document hidden'), `the page cannot reach the app: ${outcome}`)
+  await page.waitForTimeout(500)
+  assert(page.url() === appUrl, `the page cannot move the app away (${outcome})`)
+  await page.unroute('**/sensitive-embed')
+  const before = (await frame.getAttribute('src')) ?? ''
+
   // A second opening asks for a new address.
   await page.keyboard.press('Escape')
   await page.locator('[data-test="about-card"]').waitFor({ state: 'detached' })
@@ -94,7 +112,7 @@ journey('card details: a card type with the provider page shows it embedded, san
   await page.locator('[data-test="details-about"]').click()
   await page.locator('.qp-toast', { hasText: 'An error occurred while sending a request' }).waitFor()
   assert(asked.length === 1, 'each opening sends its own embed request')
-  assert(((await frame.getAttribute('src')) ?? '') === src, 'the refused address never reaches the frame')
+  assert(((await frame.getAttribute('src')) ?? '') === before, 'the refused address never reaches the frame')
 })
 
 journey('card details: a refused card PIN, then an accepted one', async ({ page, backend }) => {

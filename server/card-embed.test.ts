@@ -24,7 +24,7 @@ afterEach(async () => {
 })
 
 describe('card data on the provider page', () => {
-  it('hands out a one-time https address of a page on another origin for a card type that uses it', async () => {
+  it('hands out an https address of a page on another origin for a card type that uses it', async () => {
     app = await testServer()
     await app.listen({ host: '127.0.0.1', port: 0 })
     const token = await signIn(app)
@@ -38,7 +38,7 @@ describe('card data on the provider page', () => {
     const first = await page(url)
     expect(first.csp).toContain("default-src 'none'")
     expect(first.html).toMatch(/\d{4} \d{4} \d{4} \d{4}/)
-    expect((await page(url)).status).toBe(404)
+    expect((await page(new URL('/embed/unknown', url))).status).toBe(404)
   })
 
   it('refuses cards whose data come after an e-mail code, and answers 503 while the page is not running', async () => {

@@ -7,8 +7,8 @@ import { ProviderPage } from './provider-page'
 import { accountOf } from './session'
 
 /**
- * Sensitive card data on the card provider's own page: the embed request hands out a one-time address
- * of that page for cards whose type says so. The page runs beside the app once the server listens.
+ * Sensitive card data on the card provider's own page: the embed request hands out an address of that
+ * page for cards whose type says so. The page runs beside the app once the server listens.
  */
 export function cardEmbedRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const provider = new ProviderPage(ctx)

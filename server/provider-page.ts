@@ -17,7 +17,8 @@ interface Ticket {
 
 /**
  * The card provider's own page with a card's sensitive data, served over https on its own port so that
- * it is another origin than the app. Addresses are one-time tickets handed out by the embed request.
+ * it is another origin than the app. Each embed request hands out a new address, usable for a few minutes
+ * (a frame may load it more than once, as when its pop-up opens again).
  */
 export class ProviderPage {
   private readonly tickets = new Map<string, Ticket>()
@@ -50,7 +51,6 @@ export class ProviderPage {
     })
     server.get<{ Params: { ticket: string } }>('/embed/:ticket', async (request, reply) => {
       const ticket = this.tickets.get(request.params.ticket)
-      this.tickets.delete(request.params.ticket)
       if (!ticket || ticket.expiresAt < Date.now()) return reply.code(404).type('text/html').send(page('<p class="gone">This link has expired.</p>'))
       return reply.type('text/html').send(page(cardData(ticket.entry)))
     })
@@ -113,9 +113,22 @@ button{border:0;border-radius:10px;padding:8px 12px;background:#e3e7f4;color:#3d
 .gone{color:#c62828}</style></head><body><div class="head">Secured by the card provider</div>${body}<script src="/embed.js"></script></body></html>`
 }
 
-/** Copies a value with the clipboard permission the app grants to the frame. */
+/**
+ * Copies a value with the clipboard permission the app grants to the frame. With "?probe" in its address the
+ * page also tries what a hostile page would (leave the app, reach into it) and writes down what was refused.
+ */
 const PAGE_SCRIPT = `document.addEventListener('click', function (event) {
   var button = event.target.closest('button[data-copy]')
   if (!button) return
   navigator.clipboard.writeText(button.getAttribute('data-copy')).then(function () { button.textContent = 'Copied' }, function () { button.textContent = 'Not copied' })
-})`
+})
+if (location.search.indexOf('probe') >= 0) {
+  var outcome = []
+  try { window.top.location.href = 'https://example.com/escaped'; outcome.push('navigation sent') } catch (e) { outcome.push('navigation refused') }
+  try { outcome.push(window.parent.Capacitor === undefined ? 'app hidden' : 'app reached') } catch (e) { outcome.push('app hidden') }
+  try { window.parent.document.title; outcome.push('document reached') } catch (e) { outcome.push('document hidden') }
+  var line = document.createElement('p')
+  line.id = 'probe'
+  line.textContent = outcome.join(', ')
+  document.body.appendChild(line)
+}`
