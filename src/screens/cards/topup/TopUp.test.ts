@@ -29,7 +29,7 @@ async function open(card: Record<string, unknown>, payment: Record<string, unkno
   backend.on('GET', '/lpm/statuses2/', { body: statuses })
   backend.on('GET', `/paygate/card_wallet/${card.userWalletId}`, { body: { trc20UsdtBase58: TRON, bscAddress: BSC, minDeposit: 50, trc20ChargeFee: 3, ...payment } })
   backend.on('GET', '/cards/tariffs/standard', { body: { topup_comissions: [{ type: 'gold', value: 1.5 }] } })
-  ;({ wrapper } = await mountScreen(TopUp, { props: { cardId: String(card._id) }, global: { stubs: { DepositQr: true } } }, `/my-cards/replenishment/${card._id}`))
+  ;({ wrapper } = await mountScreen(TopUp, { props: { cardId: String(card._id) }, global: { stubs: { QrCode: true } } }, `/my-cards/replenishment/${card._id}`))
   await flushPromises()
   // The address is shown once its check has finished, either way.
   await vi.waitFor(() => expect(q('deposit-address') ?? q('address-unverified')).not.toBeNull())
@@ -76,7 +76,7 @@ describe('top-up', () => {
   it('never offers an address that fails its check', async () => {
     await open(cardFields('c1'), { trc20UsdtBase58: `${TRON.slice(0, -1)}u` })
     expect(q('address-unverified')).not.toBeNull()
-    expect(wrapper.findComponent({ name: 'DepositQr' }).exists()).toBe(false)
+    expect(wrapper.findComponent({ name: 'QrCode' }).exists()).toBe(false)
     expect(q('deposit-address')).toBeNull()
     expect(q('explorer-link')).toBeNull()
   })
