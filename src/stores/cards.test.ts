@@ -91,6 +91,8 @@ describe('history pages', () => {
   async function page(cardId = 'c1', type = '', startOver = false) {
     const cards = useCards()
     const loading = cards.getTransactions(cardId, type, startOver)
+    // A failing page rejects while the timers run, before the caller has taken the promise.
+    loading.catch(() => {})
     await vi.advanceTimersByTimeAsync(300)
     return loading
   }
