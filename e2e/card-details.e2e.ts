@@ -91,6 +91,7 @@ journey('card details: a card type with the provider page shows it embedded, san
     await route.fulfill({ response: answer, json: { data: { embed_url: `${body.data.embed_url}?probe` } } })
   })
   await page.locator('[data-test="details-about"]').click()
+  await eventually(async () => ((await frame.getAttribute('src').catch(() => '')) ?? '').endsWith('?probe'), 'the probing page’s address arrives', 15000)
   const probe = page.frameLocator('[data-test="provider-frame"]').locator('#probe')
   await probe.waitFor()
   const outcome = await probe.innerText()
