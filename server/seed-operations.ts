@@ -76,9 +76,23 @@ function mainCardRoutine(): Draft[] {
   return drafts
 }
 
+/**
+ * When an operation made `ago` before now is placed: on the calendar day it names (a whole number of days back),
+ * whatever the hour of the seeding, so that the history always opens with today and yesterday. Today's operations
+ * share the part of today that has passed, in their order; never in the future.
+ */
+export function placedAt(now: number, ago: number): number {
+  const midnight = new Date(now).setHours(0, 0, 0, 0)
+  const days = Math.floor(ago / DAY)
+  if (days === 0) return midnight + Math.floor((now - midnight) * (1 - ago / DAY))
+  const day = new Date(midnight)
+  day.setDate(day.getDate() - days)
+  return day.getTime() + DAY - 1 - (ago % DAY)
+}
+
 function complete(cardId: string, drafts: Draft[], now: number): OperationEntry[] {
   return drafts.map(({ ago, transStatus = 'APPROVED', transCurrency = 'USD', ...draft }, index) => {
-    const timestamp = now - ago
+    const timestamp = placedAt(now, ago)
     return {
       ...draft,
       _id: seededId(`operation:${cardId}:${index}`),
