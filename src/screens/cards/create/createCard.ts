@@ -1,3 +1,4 @@
+import { paths } from '@/app/paths'
 import type { Router } from 'vue-router'
 import { addCard } from '@/api/cards'
 import { t } from '@/i18n'
@@ -13,7 +14,7 @@ export async function createCardAndGoHome(typeId: string | number, router: Route
     const card = await addCard(typeId)
     toast(t('card_successfully_added'))
     await useCards().getCards(card._id)
-    await router.push('/my-cards')
+    await router.push(paths.myCards())
     return true
   } catch (failure) {
     toast(errorText(failure))
