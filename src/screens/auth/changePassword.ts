@@ -1,10 +1,8 @@
-import { http } from '@/api/client'
-import { useEndpoints } from '@/api/endpoints'
+import { changeAccountPassword } from '@/api/auth'
 import { serverMessage } from '@/api/failure'
 import { t } from '@/i18n'
 import { log } from '@/log'
 import { errorText } from '@/stores/notify'
-import { messageOf } from './answers'
 
 /** Changed, or the text of the request error to show. */
 export type ChangeOutcome = { kind: 'changed' } | { kind: 'refused'; error: string }
@@ -16,8 +14,7 @@ const FAILURE_KEYS: Record<string, string> = {
 
 export async function changePassword(oldPassword: string, newPassword: string): Promise<ChangeOutcome> {
   try {
-    const { data } = await http.post(useEndpoints().CHANGE_PASSWORD, { oldPassword, newPassword })
-    const message = messageOf(data)
+    const message = await changeAccountPassword(oldPassword, newPassword)
     if (message === 'Password changed successfully') return { kind: 'changed' }
     return { kind: 'refused', error: message || t('request_error') }
   } catch (failure) {

@@ -1,5 +1,4 @@
-import { http } from '@/api/client'
-import { useEndpoints } from '@/api/endpoints'
+import { checkPasswordResetCode, requestPasswordReset, setNewPassword } from '@/api/auth'
 import { failureStatus } from '@/api/failure'
 import { log } from '@/log'
 import { errorText } from '@/stores/notify'
@@ -7,9 +6,9 @@ import { errorText } from '@/stores/notify'
 /** A recovery call: done, or failed with the toast text and whether the backend answered 404. */
 export type RecoveryOutcome = { kind: 'done' } | { kind: 'failed'; toast: string; notFound: boolean }
 
-async function post(url: string, body: Record<string, string>): Promise<RecoveryOutcome> {
+async function attempt(request: Promise<void>): Promise<RecoveryOutcome> {
   try {
-    await http.post(url, body)
+    await request
     return { kind: 'done' }
   } catch (failure) {
     log('password recovery failed:', failure)
@@ -17,7 +16,7 @@ async function post(url: string, body: Record<string, string>): Promise<Recovery
   }
 }
 
-export const requestReset = (email: string) => post(useEndpoints().RESET_REQUEST, { email })
-export const verifyReset = (email: string, code: string) => post(useEndpoints().RESET_VERIFY, { email, code })
+export const requestReset = (email: string) => attempt(requestPasswordReset(email))
+export const verifyReset = (email: string, code: string) => attempt(checkPasswordResetCode(email, code))
 export const resetPassword = (email: string, code: string, newPassword: string) =>
-  post(useEndpoints().RESET, { email, code, newPassword })
+  attempt(setNewPassword(email, code, newPassword))

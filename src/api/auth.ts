@@ -1,0 +1,107 @@
+import { http, setAuthorization } from './client'
+import { asRecord, isRecord } from './decode'
+import { useEndpoints } from './endpoints'
+
+/**
+ * Requests of the access screens: login, registration, password recovery and change. The e-mail code
+ * that registration asks for first is `sendEmailCode` of ./profile (the same request).
+ */
+
+/** The `message` of an answer body: a text, or the first text of a list; undefined for anything else. */
+function messageOf(body: unknown): string | undefined {
+  if (!isRecord(body)) return undefined
+  const message = body.message
+  if (typeof message === 'string') return message
+  if (Array.isArray(message)) {
+    const first = message.find((item) => typeof item === 'string')
+    if (typeof first === 'string') return first
+  }
+  return undefined
+}
+
+/** A non-empty token text of an answer body, if it holds one. */
+function tokenOf(body: unknown): string | undefined {
+  const token = isRecord(body) ? body.token : undefined
+  return typeof token === 'string' && token !== '' ? token : undefined
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
+
+export interface LoginFields {
+  email: string
+  password: string
+  /** Sent only from the two-factor step. */
+  twoFactorCode?: string
+}
+
+/** A login answer: its `message` and the session token, when it holds one. */
+export interface LoginAnswer {
+  message?: string
+  token?: string
+}
+
+/** Posts the login without any Authorization header. */
+export async function logIn(fields: LoginFields): Promise<LoginAnswer> {
+  setAuthorization(null)
+  const body: Record<string, string> = { email: fields.email, password: fields.password }
+  if (fields.twoFactorCode !== undefined) body.twoFactorCode = fields.twoFactorCode
+  const { data } = await http.post(useEndpoints().LOGIN, body)
+  return { message: messageOf(data), token: tokenOf(data) }
+}
+
+export interface RegistrationBody {
+  email: string
+  password: string
+  name: string
+  surname: string
+  phone: string
+  phonePrefix: string
+  promocode: string
+}
+
+/** A registration answer; `responseMessage` is the text some refusals nest in a `response` record. */
+export interface RegistrationAnswer {
+  message?: string
+  token?: string
+  user: { name: string; surname: string; email: string }
+  responseMessage?: string
+}
+
+/** Sends the registration without any Authorization header; the header stays removed until a session begins. */
+export async function registerAccount(body: RegistrationBody): Promise<RegistrationAnswer> {
+  setAuthorization(null)
+  const { data } = await http.post(useEndpoints().REGISTRATION, body)
+  const answer = asRecord(data)
+  const user = asRecord(answer.user)
+  return {
+    message: messageOf(data),
+    token: tokenOf(data),
+    user: { name: textOf(user.name), surname: textOf(user.surname), email: textOf(user.email) },
+    responseMessage: messageOf(answer.response),
+  }
+}
+
+/** Checks the code that was e-mailed to an address. */
+export async function checkEmailCode(email: string, code: string): Promise<void> {
+  await http.post(useEndpoints().EMAIL_CODE_VERIFY, { email, code })
+}
+
+/** Asks for a password-reset code to be e-mailed. */
+export async function requestPasswordReset(email: string): Promise<void> {
+  await http.post(useEndpoints().RESET_REQUEST, { email })
+}
+
+export async function checkPasswordResetCode(email: string, code: string): Promise<void> {
+  await http.post(useEndpoints().RESET_VERIFY, { email, code })
+}
+
+/** Sets the new password of a reset, with its checked code. */
+export async function setNewPassword(email: string, code: string, newPassword: string): Promise<void> {
+  await http.post(useEndpoints().RESET, { email, code, newPassword })
+}
+
+/** Changes the signed-in account's password; yields the answer's `message`. */
+export async function changeAccountPassword(oldPassword: string, newPassword: string): Promise<string | undefined> {
+  const { data } = await http.post(useEndpoints().CHANGE_PASSWORD, { oldPassword, newPassword })
+  return messageOf(data)
+}
