@@ -2,7 +2,7 @@ import { onScopeDispose, ref } from 'vue'
 import { http } from '@/api/client'
 import { asRecord, asText, BadAnswerError } from '@/api/decode'
 import { useEndpoints } from '@/api/endpoints'
-import { bus } from '@/bus'
+import { bus, useBusEvent } from '@/bus'
 import { useBusy } from '@/forms/useBusy'
 import { t } from '@/i18n'
 import { log } from '@/log'
@@ -106,11 +106,8 @@ export function useTwoFactor() {
   }
 
   // The title bar's back arrow, while a sub-view is open, leads back to the list.
-  bus.on('click:title-back', backToList)
-  onScopeDispose(() => {
-    bus.off('click:title-back', backToList)
-    forget()
-  })
+  useBusEvent('click:title-back', backToList)
+  onScopeDispose(forget)
 
   return { view, address, secret, code, codeError, busy, toggle, done, confirm }
 }
