@@ -11,12 +11,8 @@ export const STARTUP_KEYS = [
   'request_error',
   'request_failed_status',
   'unreadable_answer',
-  'a11y.close',
   'a11y.language',
-  'apply',
-  'choose_language',
   'enter',
-  'language',
   'registration',
 ] as const
 const LANGUAGES = ['en', 'ru', 'de', 'tr'] as const
