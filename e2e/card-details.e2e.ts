@@ -82,7 +82,9 @@ journey('card details: a card type with the provider page shows it embedded, san
   await eventually(async () => /\d{4} \d{4} \d{4} \d{4}/.test((await page.frameLocator('[data-test="provider-frame"]').locator('body').innerText().catch(() => '')) ?? ''), 'the provider page shows the card data')
   assert(page.url() === appUrl, 'the app stays where it was')
 
-  // A page that tries to leave the app or reach into it gets nowhere.
+  // A page that tries to leave the app or reach into it gets nowhere. The first page finishes loading before its
+  // pop-up closes, so that the next opening's frame starts afresh.
+  await page.frames().find((candidate) => candidate.url().includes('/embed/'))?.waitForLoadState('load')
   await page.keyboard.press('Escape')
   await page.locator('[data-test="about-card"]').waitFor({ state: 'detached' })
   await page.route('**/sensitive-embed', async (route) => {
@@ -92,9 +94,10 @@ journey('card details: a card type with the provider page shows it embedded, san
   })
   await page.locator('[data-test="details-about"]').click()
   await eventually(async () => ((await frame.getAttribute('src').catch(() => '')) ?? '').endsWith('?probe'), 'the probing page’s address arrives', 15000)
-  const probe = page.frameLocator('[data-test="provider-frame"]').locator('#probe')
-  await probe.waitFor()
-  const outcome = await probe.innerText()
+  // Read from the frame that loaded the probing address: the closed pop-up's frame may still be leaving the page.
+  const probing = () => page.frames().find((candidate) => candidate.url().endsWith('?probe'))
+  await eventually(async () => ((await probing()?.locator('#probe').count()) ?? 0) > 0, 'the probing page writes down what it was refused', 15000)
+  const outcome = await probing()!.locator('#probe').innerText()
   assert(outcome.includes('app hidden') && outcome.includes('document hidden'), `the page cannot reach the app: ${outcome}`)
   await page.waitForTimeout(500)
   assert(page.url() === appUrl, `the page cannot move the app away (${outcome})`)
