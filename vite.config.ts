@@ -2,8 +2,8 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
-import { refusesApiAddress } from './scripts/apiAddress'
-import { startupTexts } from './scripts/startupTexts'
+import { refusesApiAddress } from './scripts/apiAddress.ts'
+import { startupTexts } from './scripts/startupTexts.ts'
 
 export default defineConfig(({ mode, command }) => {
   if (command === 'build') {
@@ -28,6 +28,15 @@ export default defineConfig(({ mode, command }) => {
       modulePreload: { polyfill: false },
       target: 'es2022',
       assetsInlineLimit: (file: string) => (file.includes('/flag-icons/') ? false : undefined),
+      // The one chunk above the usual size is the HEIC converter, fetched only when such a picture is chosen.
+      chunkSizeWarningLimit: 3000,
+      rolldownOptions: {
+        onLog(level, log, handler) {
+          // The start screen is in the boot chunk on purpose (src/main.ts); its route's lazy import then finds it there.
+          if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('StartScreen.vue')) return
+          handler(level, log)
+        },
+      },
     },
     server: {
       host: '127.0.0.1',
