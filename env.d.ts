@@ -25,3 +25,10 @@ declare module 'virtual:startup-texts' {
   const texts: Record<'en' | 'ru' | 'de' | 'tr', Record<string, string>>
   export default texts
 }
+
+/** A picture of the icon set as a component drawing it inline (see scripts/inlineIcons.ts). */
+declare module 'inline-icon:*' {
+  import type { Component } from 'vue'
+  const icon: Component
+  export default icon
+}

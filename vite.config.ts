@@ -3,6 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import { refusesApiAddress } from './scripts/apiAddress.ts'
+import { compileHint } from './scripts/compileHint.ts'
+import { inlineIcons } from './scripts/inlineIcons.ts'
 import { startupTexts } from './scripts/startupTexts.ts'
 
 export default defineConfig(({ mode, command }) => {
@@ -11,7 +13,12 @@ export default defineConfig(({ mode, command }) => {
     if (refusal) throw new Error(refusal)
   }
   return {
-    plugins: [vue(), startupTexts(fileURLToPath(new URL('./src/i18n/locales', import.meta.url)))],
+    plugins: [
+      vue(),
+      startupTexts(fileURLToPath(new URL('./src/i18n/locales', import.meta.url))),
+      inlineIcons(fileURLToPath(new URL('./public/icons', import.meta.url))),
+      compileHint(),
+    ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

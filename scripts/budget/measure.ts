@@ -14,11 +14,18 @@ export interface Load {
   files: string[]
 }
 
-/** Records, inside the page, the moment the marked element is first painted. */
+/** Said on the page's console once the marked element has been painted. */
+const DRAWN = 'budget:drawn'
+
+/**
+ * Records, inside the page, the moment the marked element is first painted, and says so on the console: the load is
+ * watched without evaluating anything in the page until then, since Playwright's own scripts would take the page's
+ * main thread in the middle of the start.
+ */
 const DRAWN_PROBE = (selector: string) => `(() => {
   const seen = () => {
     if (!document.querySelector(${JSON.stringify(selector)})) return false
-    requestAnimationFrame(() => setTimeout(() => { window.__drawnAt = performance.now() }, 0))
+    requestAnimationFrame(() => setTimeout(() => { window.__drawnAt = performance.now(); console.debug(${JSON.stringify(DRAWN)}) }, 0))
     return true
   }
   const observer = new MutationObserver(() => { if (seen()) observer.disconnect() })
@@ -41,10 +48,17 @@ export async function measureLoad(browser: Browser, options: LoadOptions): Promi
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOW_DOWN })
   const seen: Request[] = []
   page.on('request', (request) => seen.push(request))
-  await page.goto(options.url)
-  const drawnAt = () => (window as { __drawnAt?: number }).__drawnAt
-  await page.waitForFunction(drawnAt, undefined, { timeout: 30_000 })
-  const ms = (await page.evaluate(drawnAt)) as number
+  const drawn = new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${options.url}: ${options.selector} not drawn within 30 s`)), 30_000)
+    page.on('console', (message) => {
+      if (message.text() !== DRAWN) return
+      clearTimeout(timer)
+      resolve()
+    })
+  })
+  await page.goto(options.url, { waitUntil: 'commit' })
+  await drawn
+  const ms = (await page.evaluate(() => (window as { __drawnAt?: number }).__drawnAt)) as number
   // Requests are counted by when they started, against the moment of the first draw on the page's own clock.
   const drawnEpoch = ((await page.evaluate(() => performance.timeOrigin)) as number) + ms
   const before = seen.filter((request) => request.timing().startTime <= drawnEpoch)

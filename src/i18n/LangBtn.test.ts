@@ -48,9 +48,9 @@ describe('language button', () => {
   it('shows the badge and the flag of the current language', async () => {
     await mountButton()
     expect(wrapper.get('.lang-btn__badge').text()).toBe('Eng')
-    const flag = wrapper.get('.lang-btn img')
-    expect(flag.attributes('src')).toBe('/icons/flag-britain.svg')
-    expect(flag.attributes('style')).toContain('width: 16px')
+    const flag = wrapper.get('.lang-btn svg.flag-mark')
+    expect(flag.find('#flag-britain-round').exists()).toBe(true)
+    expect(flag.attributes()).toMatchObject({ width: '16', height: '16', 'aria-hidden': 'true' })
   })
 
   it('applies the stored language when created: locale, header and, signed in, notifications and push', async () => {
@@ -109,7 +109,7 @@ describe('language button', () => {
     await flushPromises()
     expect(language.value).toBe('de')
     expect(wrapper.get('.lang-btn__badge').text()).toBe('Deu')
-    expect(wrapper.get('.lang-btn img').attributes('src')).toBe('/icons/flag-german.svg')
+    expect(wrapper.find('.lang-btn #flag-german-round').exists()).toBe(true)
     expect(document.body.querySelector('.u-popup__sheet')).toBeNull()
     vi.advanceTimersByTime(399)
     expect(replace).not.toHaveBeenCalled()

@@ -7,6 +7,8 @@ export const LANGUAGES = [
 ] as const
 
 export type LanguageCode = (typeof LANGUAGES)[number]['code']
+/** The icon-set name of a language's flag. */
+export type FlagIcon = (typeof LANGUAGES)[number]['flag']
 
 export const DEFAULT_LANGUAGE: LanguageCode = 'en'
 

@@ -1,0 +1,37 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { compileTemplate } from 'vue/compiler-sfc'
+import type { Plugin } from 'vite'
+
+const PREFIX = 'inline-icon:'
+
+/** Ids inside a picture, and the references to them, prefixed with the picture's name so two pictures never clash. */
+export function scopeIds(markup: string, scope: string): string {
+  return markup
+    .replace(/\bid="([^"]+)"/g, `id="${scope}-$1"`)
+    .replace(/url\(#([^)]+)\)/g, `url(#${scope}-$1)`)
+    .replace(/\bhref="#([^"]+)"/g, `href="#${scope}-$1"`)
+}
+
+/**
+ * Pictures of the icon set drawn into the page rather than fetched: `import Logo from 'inline-icon:quillon-pay-logo'`
+ * gives a component that renders public/icons/quillon-pay-logo.svg as inline SVG. For the first screen, whose
+ * pictures would otherwise each be a request and a separate document to parse before it is whole.
+ */
+export function inlineIcons(iconsDir: string): Plugin {
+  return {
+    name: 'inline-icons',
+    resolveId: (id) => (id.startsWith(PREFIX) ? `\0${id}` : undefined),
+    load(id) {
+      if (!id.startsWith(`\0${PREFIX}`)) return undefined
+      const name = id.slice(PREFIX.length + 1)
+      if (!/^[a-z0-9-]+$/.test(name)) this.error(`not an icon name: ${name}`)
+      const file = join(iconsDir, `${name}.svg`)
+      this.addWatchFile(file)
+      const markup = scopeIds(readFileSync(file, 'utf8').trim(), name).replace(/^<svg\b/, '<svg aria-hidden="true" focusable="false"')
+      const { code, errors } = compileTemplate({ source: markup, filename: file, id: `inline-icon-${name}` })
+      if (errors.length > 0) this.error(`${name}.svg: ${String(errors[0])}`)
+      return `${code}\nexport default { name: ${JSON.stringify(name)}, render }`
+    },
+  }
+}
