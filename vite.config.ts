@@ -52,6 +52,7 @@ export default defineConfig(({ mode, command }) => {
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/testing/setup.ts'],
       restoreMocks: true,
     },
   }

@@ -1,16 +1,15 @@
 import { defineStore } from 'pinia'
 import { computed, reactive, toRefs } from 'vue'
 import { http } from '@/api/client'
-import { asRecords, asText, BadAnswerError, isRecord } from '@/api/decode'
 import { pathPart, useEndpoints } from '@/api/endpoints'
 import { currentScope, stillCurrent } from '@/api/sessionScope'
 import { log } from '@/log'
+import { loadReaders } from './loadReaders'
 import { toastFailure } from './notify'
 import { persistedOptional } from './persisted'
-import { decodeCards, decodeOperation, decodeOperationTypes, type Card, type Operation, type OperationType } from '@/records/cards'
-import { decodeFaq, type FaqEntry } from '@/records/help'
-import { decodeStatuses, decodeUserStatus, type Status, type UserStatus } from '@/records/loyalty'
-import { sortNewestFirst } from '@/records/time'
+import type { Card, Operation, OperationType } from '@/records/cards'
+import type { FaqEntry } from '@/records/help'
+import type { Status, UserStatus } from '@/records/loyalty'
 
 export const HISTORY_PAGE = 8
 /** Delay before a history page is reported, so the list settles before the loader asks again. */
@@ -75,10 +74,9 @@ export const useCards = defineStore('cards', () => {
     const { GET_CARDS } = initialize()
     const scope = currentScope()
     try {
-      const { data } = await http.get(GET_CARDS)
+      const [{ data }, read] = await Promise.all([http.get(GET_CARDS), loadReaders()])
       stillCurrent(scope)
-      if (!Array.isArray(data)) throw new BadAnswerError('card list')
-      const list = decodeCards(data)
+      const list = read.cardList(data)
       cards.value = list
       cardsLoaded.value = true
       cardsFailed.value = false
@@ -111,10 +109,9 @@ export const useCards = defineStore('cards', () => {
     const { GET_TRANSACTION_TYPES } = initialize()
     const scope = currentScope()
     try {
-      const { data } = await http.get(GET_TRANSACTION_TYPES)
+      const [{ data }, read] = await Promise.all([http.get(GET_TRANSACTION_TYPES), loadReaders()])
       stillCurrent(scope)
-      if (!Array.isArray(data)) throw new BadAnswerError('operation types')
-      transactionTypes.value = decodeOperationTypes(data)
+      transactionTypes.value = read.operationTypes(data)
     } catch (failure) {
       toastFailure(failure)
     }
@@ -134,27 +131,15 @@ export const useCards = defineStore('cards', () => {
     if (transactionsNextCursor.value !== '') query += `&cursor=${pathPart(transactionsNextCursor.value)}`
     const scope = currentScope()
     try {
-      const { data } = await http.get(GET_TRANSACTIONS + query)
+      const [{ data }, read] = await Promise.all([http.get(GET_TRANSACTIONS + query), loadReaders()])
       stillCurrent(scope)
       // A page of another shape is a failure: the held operations and the cursor stay for the next try.
-      if (!isRecord(data)) throw new BadAnswerError('history page')
-      const { transactions: page, nextCursor } = data
-      if (page !== undefined && page !== null && !Array.isArray(page)) throw new BadAnswerError('history page')
-      if (nextCursor !== undefined && nextCursor !== null && typeof nextCursor !== 'string') throw new BadAnswerError('history cursor')
-      const received = asRecords(page).map(decodeOperation)
-      transactionsNextCursor.value = asText(nextCursor)
-      const held = new Set(transactions.value.map((operation) => operation._id))
-      const added: Operation[] = []
-      for (const operation of received) {
-        if (held.has(operation._id)) continue
-        held.add(operation._id)
-        added.push(operation)
-      }
-      if (added.length > 0) {
-        transactions.value = sortNewestFirst([...transactions.value, ...added], (operation) => operation.timestamp)
-      }
+      const page = read.historyPage(data)
+      transactionsNextCursor.value = page.nextCursor
+      const merged = read.mergePage(transactions.value, page.operations, (operation) => operation.timestamp)
+      if (merged.added > 0) transactions.value = merged.list
       await wait(HISTORY_SETTLE_MS)
-      return added.length
+      return merged.added
     } catch (failure) {
       toastFailure(failure)
       throw failure
@@ -165,10 +150,9 @@ export const useCards = defineStore('cards', () => {
     const { LPM_STATUS } = initialize()
     const scope = currentScope()
     try {
-      const { data } = await http.get(LPM_STATUS)
+      const [{ data }, read] = await Promise.all([http.get(LPM_STATUS), loadReaders()])
       stillCurrent(scope)
-      if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new BadAnswerError('loyalty status')
-      userStatus.value = decodeUserStatus(data)
+      userStatus.value = read.userStatus(data)
     } catch (failure) {
       log('lpm status failed:', failure)
     }
@@ -178,8 +162,9 @@ export const useCards = defineStore('cards', () => {
     const { LPM_STATUSES2 } = initialize()
     const scope = currentScope()
     try {
-      const { data } = await http.get(LPM_STATUSES2)
-      if (Array.isArray(data) && scope.isCurrent()) statuses.value = decodeStatuses(data)
+      const [{ data }, read] = await Promise.all([http.get(LPM_STATUSES2), loadReaders()])
+      const list = read.statuses(data)
+      if (list && scope.isCurrent()) statuses.value = list
     } catch {
       // Nothing is shown; the old list stays.
     }
@@ -189,10 +174,9 @@ export const useCards = defineStore('cards', () => {
     const { FAQ } = initialize()
     const scope = currentScope()
     try {
-      const { data } = await http.get(FAQ)
+      const [{ data }, read] = await Promise.all([http.get(FAQ), loadReaders()])
       stillCurrent(scope)
-      if (!Array.isArray(data)) throw new BadAnswerError('FAQ')
-      faq.value = decodeFaq(data)
+      faq.value = read.faq(data)
       faqFailed.value = false
     } catch {
       // The old list stays.

@@ -1,17 +1,17 @@
 import { defineStore } from 'pinia'
 import { reactive, toRefs } from 'vue'
 import { http } from '@/api/client'
-import { asRecord, BadAnswerError } from '@/api/decode'
+import { asRecord } from '@/api/decode'
 import { useEndpoints } from '@/api/endpoints'
 import { currentScope, stillCurrent } from '@/api/sessionScope'
 import { bridge } from '@/bridge'
 import { log } from '@/log'
 import { useAppSettings } from './appSettings'
+import { loadReaders } from './loadReaders'
 import { toastFailure } from './notify'
 import { persisted } from './persisted'
-import { decodeProfile } from '@/records/profile'
-import { decodeNotifications, fillPlaceholders, type AppNotification } from '@/records/notifications'
-import { sortNewestFirst, toTime } from '@/records/time'
+import type { AppNotification } from '@/records/notifications'
+import { toTime } from '@/records/time'
 
 export const NOTIFICATIONS_PAGE = 15
 /** Delay before a merged notification page is reported, so the list settles before the next trigger. */
@@ -99,9 +99,9 @@ export const useUser = defineStore('user', () => {
     const { PROFILE } = initialize()
     const scope = currentScope()
     try {
-      const { data } = await http.get(PROFILE)
+      const [{ data }, read] = await Promise.all([http.get(PROFILE), loadReaders()])
       if (!scope.isCurrent()) return
-      const profile = decodeProfile(data)
+      const profile = read.profile(data)
       residence.value = profile.residence
       name.value = profile.name
       surname.value = profile.surname
@@ -144,22 +144,13 @@ export const useUser = defineStore('user', () => {
     const timeFrom = from === 0 || Number.isNaN(from) ? Date.now() : from
     if (reset) notifications.value = []
     const scope = currentScope()
-    const { data } = await http.get(NOTIFICATIONS, { params: { timeFrom, perPage: NOTIFICATIONS_PAGE } })
+    const [{ data }, read] = await Promise.all([http.get(NOTIFICATIONS, { params: { timeFrom, perPage: NOTIFICATIONS_PAGE } }), loadReaders()])
     stillCurrent(scope)
-    const list = Array.isArray(data) ? data : asRecord(data).notifications
     // A page of another shape is a failure, not the end of the list.
-    if (!Array.isArray(list)) throw new BadAnswerError('notification page')
-    const received = decodeNotifications(list)
-    const held = new Set(notifications.value.map((record) => record._id))
-    const added: AppNotification[] = []
-    for (const record of received) {
-      if (held.has(record._id)) continue
-      held.add(record._id)
-      added.push({ ...record, text: fillPlaceholders(record.text, record.args) })
-    }
-    if (added.length > 0) notifications.value = sortNewestFirst([...notifications.value, ...added], (r) => r.ts)
+    const merged = read.mergePage(notifications.value, read.notificationPage(data), (record) => record.ts)
+    if (merged.added > 0) notifications.value = merged.list
     await wait(PAGE_SETTLE_MS)
-    return added.length
+    return merged.added
   }
 
   async function readNotifications(ids: string[] = [], all = false): Promise<void> {
