@@ -37,13 +37,6 @@ export default defineConfig(({ mode, command }) => {
       assetsInlineLimit: (file: string) => (file.includes('/flag-icons/') ? false : undefined),
       // The one chunk above the usual size is the HEIC converter, fetched only when such a picture is chosen.
       chunkSizeWarningLimit: 3000,
-      rolldownOptions: {
-        onLog(level, log, handler) {
-          // The start screen is in the boot chunk on purpose (src/main.ts); its route's lazy import then finds it there.
-          if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('StartScreen.vue')) return
-          handler(level, log)
-        },
-      },
     },
     server: {
       host: '127.0.0.1',

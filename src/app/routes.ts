@@ -1,4 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
+// The first screen of every signed-out user is part of the boot chunk, so its route takes it as it is: through a lazy
+// import the boot chunk would need the bundler's runtime chunk for it before the first draw.
+import StartScreen from '@/screens/auth/StartScreen.vue'
 
 export type FrameName = 'tab' | 'title' | 'auth' | 'bare'
 
@@ -21,7 +24,6 @@ declare module 'vue-router' {
 
 const placeholder = () => import('@/screens/PlaceholderScreen.vue')
 const auth = {
-  start: () => import('@/screens/auth/StartScreen.vue'),
   login: () => import('@/screens/auth/LoginScreen.vue'),
   registration: () => import('@/screens/auth/RegistrationScreen.vue'),
   recovery: () => import('@/screens/auth/PasswordRecoveryScreen.vue'),
@@ -39,7 +41,7 @@ const more = {
 /** The route table; each route names the frame it is drawn in. */
 export const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/my-cards' },
-  { path: '/start', component: auth.start, meta: { frame: 'bare' } },
+  { path: '/start', component: StartScreen, meta: { frame: 'bare' } },
   { path: '/auth/login', component: auth.login, meta: { frame: 'auth', title: 'login', languageButton: true } },
   { path: '/auth/registration', component: auth.registration, meta: { frame: 'auth', title: 'registration_in_system', languageButton: true, firstStep: 1 } },
   { path: '/auth/password-recovery', component: auth.recovery, meta: { frame: 'auth', title: 'password_recovery', languageButton: true } },
