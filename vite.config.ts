@@ -37,6 +37,8 @@ export default defineConfig(({ mode, command }) => {
       assetsInlineLimit: (file: string) => (file.includes('/flag-icons/') ? false : undefined),
       // The one chunk above the usual size is the HEIC converter, fetched only when such a picture is chosen.
       chunkSizeWarningLimit: 3000,
+      // The boot chunk names every file a lazy import may need; hashes of lowercase letters and digits compress better.
+      rolldownOptions: { output: { hashCharacters: 'base36' } },
     },
     server: {
       host: '127.0.0.1',
