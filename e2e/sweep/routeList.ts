@@ -1,4 +1,5 @@
 // The routes of the app's route table, as concrete addresses to open, with the demo account's cards filled in.
+import { register } from 'node:module'
 import type { RouteRecordRaw } from 'vue-router'
 
 export interface SweptRoute {
@@ -28,9 +29,18 @@ const CARD_FOR: Array<[RegExp, (card: DemoCard) => boolean]> = [
   [/./, (card) => card.status === 'ACTIVE' && card.closed !== true && card.releaseState === undefined],
 ]
 
+/**
+ * The route table takes the start screen as it is, not through a lazy import; the sweep needs only the table's paths,
+ * so here a single-file component loads as an empty one.
+ */
+const EMPTY_COMPONENTS = `export async function load(url, context, next) {
+  return url.endsWith('.vue') ? { format: 'module', source: 'export default {}', shortCircuit: true } : next(url, context)
+}`
+
 async function routeTable(): Promise<RouteRecordRaw[]> {
   // The route table reads a build-time flag; the sweep runs against a production build, where it is off.
   ;(globalThis as { __DEV_GALLERY__?: boolean }).__DEV_GALLERY__ = false
+  register(`data:text/javascript,${encodeURIComponent(EMPTY_COMPONENTS)}`)
   const { routes } = await import('../../src/app/routes')
   return routes
 }
