@@ -9,7 +9,7 @@ import { decodeFaq, type FaqEntry } from '@/records/help'
 import { decodeStatuses, decodeUserStatus, type Status, type UserStatus } from '@/records/loyalty'
 import { decodeNotifications, fillPlaceholders, type AppNotification } from '@/records/notifications'
 import { decodeProfile, type Profile } from '@/records/profile'
-import { sortNewestFirst } from '@/records/time'
+import { sortNewestFirst, toTime } from '@/records/time'
 
 export function profile(body: unknown): Profile {
   return decodeProfile(body)
@@ -47,6 +47,12 @@ export function statuses(body: unknown): Status[] | undefined {
 export function faq(body: unknown): FaqEntry[] {
   if (!Array.isArray(body)) throw new BadAnswerError('FAQ')
   return decodeFaq(body)
+}
+
+/** Where the page of notifications older than `cursor` starts: just before its time, or now without a readable one. */
+export function pageStart(cursor: unknown): number {
+  const from = toTime(cursor) - 1
+  return from === 0 || Number.isNaN(from) ? Date.now() : from
 }
 
 /** The notifications of a page (a list, or a record holding it as `notifications`), their placeholders filled. */

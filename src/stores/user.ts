@@ -11,7 +11,6 @@ import { loadReaders } from './loadReaders'
 import { toastFailure } from './notify'
 import { persisted } from './persisted'
 import type { AppNotification } from '@/records/notifications'
-import { toTime } from '@/records/time'
 
 export const NOTIFICATIONS_PAGE = 15
 /** Delay before a merged notification page is reported, so the list settles before the next trigger. */
@@ -140,11 +139,13 @@ export const useUser = defineStore('user', () => {
    */
   async function updateNotifications(cursor?: unknown, reset = false): Promise<number> {
     const { NOTIFICATIONS } = initialize()
-    const from = toTime(cursor) - 1
-    const timeFrom = from === 0 || Number.isNaN(from) ? Date.now() : from
     if (reset) notifications.value = []
     const scope = currentScope()
-    const [{ data }, read] = await Promise.all([http.get(NOTIFICATIONS, { params: { timeFrom, perPage: NOTIFICATIONS_PAGE } }), loadReaders()])
+    // The readers also read where the page starts, so they come before the request; the tab screens' loads have
+    // usually brought them already.
+    const read = await loadReaders()
+    stillCurrent(scope)
+    const { data } = await http.get(NOTIFICATIONS, { params: { timeFrom: read.pageStart(cursor), perPage: NOTIFICATIONS_PAGE } })
     stillCurrent(scope)
     // A page of another shape is a failure, not the end of the list.
     const merged = read.mergePage(notifications.value, read.notificationPage(data), (record) => record.ts)
