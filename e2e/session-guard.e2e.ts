@@ -42,7 +42,8 @@ journey('the cold-start lock covers every address that is not /start or an /auth
     await page.goto(address)
     await page.locator(lock).waitFor()
     await page.locator(`${lock} [data-test="pin-pad"]`).waitFor()
-    assert(path(page) === '/my-cards', `${address} settles on /my-cards, got ${path(page)}`)
+    // The screen beneath follows the lock's first frame; the address settles with it.
+    await eventually(() => path(page) === '/my-cards', `${address} settles on /my-cards`)
   }
   await typePin(page)
   await page.locator(lock).waitFor({ state: 'detached' })

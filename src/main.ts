@@ -7,6 +7,7 @@ import { preloadFrame } from './app/frames'
 import { prefetchFirstScreen } from './app/firstScreen'
 import { createLifecycle } from './app/lifecycle'
 import { loadLockOverlay } from './app/lockOverlayLoader'
+import { afterNextPaint, holdOpening, waitsForLock } from './app/opening'
 import { createAppRouter } from './app/router'
 import { hasStoredToken } from './app/session'
 import { LIFECYCLE } from './app/useLifecycle'
@@ -37,27 +38,40 @@ async function boot(): Promise<void> {
   hasStoredToken()
     .then((kept) => (kept ? loadLockOverlay() : null))
     .catch(() => null)
+  const opening = holdOpening(router)
   app.use(router)
-  // The router settles the opening address first: the cold-start lock decides on that route, never on the raw address.
-  await router.isReady()
+  // The cold-start lock decides on the route the router resolves the opening address to, never on the raw address.
+  const [opened, proceed] = await opening
+  if (!waitsForLock(opened)) {
+    proceed()
+    await router.isReady()
+  }
   const lifecycle = createLifecycle({
     bridge: phone,
     navigator: {
       currentPath: () => router.currentRoute.value.path,
       go: (path) => router.replace(path),
     },
-    openedOn: router.currentRoute.value.path,
+    openedOn: opened.path,
   })
   app.provide(LIFECYCLE, lifecycle)
 
   // Nothing is drawn before start-up has finished; the splash (or the page's progress mark) shows meanwhile.
   await lifecycle.start()
-  // What the first screen shows is fetched before it is drawn, so nothing beneath the lock shows through.
-  await Promise.all([preloadFrame(router.currentRoute.value.meta.frame).catch(() => null), lifecycle.state.lockShown ? loadLockOverlay().catch(() => null) : null])
+  if (lifecycle.state.lockShown) await loadLockOverlay().catch(() => null)
+  else {
+    proceed()
+    await router.isReady()
+    // What the first screen shows is fetched before it is drawn.
+    await preloadFrame(router.currentRoute.value.meta.frame).catch(() => null)
+  }
   app.mount('#app')
   lifecycle.firstDrawn()
+  await afterNextPaint()
+  // Under the lock the first frame held the lock alone: the screen beneath (its code, render and data) comes now.
+  proceed()
   // The rest of a catalogue of which the start screen drew only its own texts, once that screen is on the glass.
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => completeCatalogue().catch(() => undefined))))
+  setTimeout(() => completeCatalogue().catch(() => undefined))
 }
 
 void boot()

@@ -1,17 +1,21 @@
 import type { Router } from 'vue-router'
 import { preloadFrame } from './frames'
+import { isOpenArea } from './lifecycle'
+import { loadLockOverlay } from './lockOverlayLoader'
 
 /**
- * Starts fetching the code of the route the app opens on (its screen and frame) at once, so it arrives while start-up
- * runs instead of after it. The router's own lazy loading later finds the same modules already there. Gives the path
- * the address resolves to.
+ * Starts fetching what the first frame draws at once, so it arrives while start-up runs instead of after it. In the
+ * open area that is the opening route's code (its screen and frame), which the router's own lazy loading later finds
+ * already there. Anywhere else (redirects included) a kept session opens under the lock, the screen beneath following
+ * the lock's first frame, and without a session the start screen opens, which comes in the boot chunk: there it is
+ * the lock overlay's code. Gives the path the address resolves to.
  */
 export function prefetchFirstScreen(router: Router, address: string): string {
   const route = router.resolve(address)
-  for (const record of route.matched) {
-    const screen = record.components?.default
-    if (typeof screen === 'function') (screen as () => Promise<unknown>)().catch(() => {})
-  }
-  preloadFrame(route.meta.frame).catch(() => {})
+  const screen = route.matched[0]?.components?.default
+  if (isOpenArea(route.path) && typeof screen === 'function') {
+    ;(screen as () => Promise<unknown>)().catch(() => {})
+    preloadFrame(route.meta.frame).catch(() => {})
+  } else loadLockOverlay().catch(() => {})
   return route.path
 }

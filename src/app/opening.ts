@@ -1,0 +1,34 @@
+import type { RouteLocationNormalized, Router } from 'vue-router'
+import { isOpenArea } from './lifecycle'
+
+/**
+ * Outside the open area a kept session opens under the lock, whose first frame must not wait for the screen beneath:
+ * there the opening navigation stops before it loads that screen. The lock over an authentication-frame screen carries
+ * that screen's title, so such a route is settled at once.
+ */
+export const waitsForLock = (route: RouteLocationNormalized) => !isOpenArea(route.path) && route.meta.frame !== 'auth'
+
+/**
+ * Holds the router's opening navigation once its redirects are applied, before it loads anything of the route. Gives
+ * that route and the function that lets the navigation go on. Call it before the router is installed in the app,
+ * which starts that navigation.
+ */
+export function holdOpening(router: Router): Promise<[RouteLocationNormalized, () => void]> {
+  return new Promise((resolve) => {
+    const remove = router.beforeEach(
+      (route) =>
+        new Promise<void>((proceed) => {
+          remove()
+          resolve([route, proceed])
+        }),
+    )
+  })
+}
+
+/**
+ * Resolves once the frame being prepared now has been painted: the first animation frame callback runs before that
+ * paint, the second one only after it.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
+}
