@@ -21,6 +21,38 @@ journey('a stored valid token shows the lock overlay at a cold start', async ({ 
   assert(!stored.includes(token), 'the token is never in local storage in the clear')
 })
 
+/** Records, inside the page, what is there when the lock overlay's first frame has been painted. */
+const AT_LOCK_PAINT = `(() => {
+  const seen = () => {
+    if (!document.querySelector('[data-test="lock-overlay"]')) return false
+    requestAnimationFrame(() => setTimeout(() => {
+      const files = [...performance.getEntriesByType('resource').map((entry) => entry.name), ...[...document.querySelectorAll('link')].map((link) => link.href)]
+      window.__atLockPaint = {
+        pad: document.querySelector('[data-test="lock-overlay"] [data-test="pin-pad"]') !== null,
+        screen: document.querySelector('[data-test="home-screen"], .tab-frame, [data-test="tab-bar"]') !== null,
+        code: files.filter((name) => /\\/(HomeScreen|TabFrame)-/.test(name)),
+      }
+    }))
+    return true
+  }
+  const observer = new MutationObserver(() => { if (seen()) observer.disconnect() })
+  document.addEventListener('DOMContentLoaded', () => { if (!seen()) observer.observe(document.body, { childList: true, subtree: true }) })
+})()`
+
+journey('the first frame under the lock holds the whole lock and nothing of the screen beneath, which follows', async ({ page, backend }) => {
+  await storeSession(page, await apiLogin(backend))
+  await page.addInitScript(AT_LOCK_PAINT)
+  await page.goto('/my-cards')
+  await page.waitForFunction(() => '__atLockPaint' in window)
+  const painted = (await page.evaluate(() => (window as { __atLockPaint?: unknown }).__atLockPaint)) as { pad: boolean; screen: boolean; code: string[] }
+  assert(painted.pad, 'the PIN pad is in the first frame of the lock')
+  assert(!painted.screen, 'nothing of the home screen or its frame is drawn with the lock')
+  assert(painted.code.length === 0, `the home screen's code is not fetched before the lock is painted: ${painted.code.join(', ')}`)
+  // Beneath the lock the screen then loads its data.
+  await page.locator('[data-test="card-view"]').waitFor({ state: 'attached' })
+  assert(await page.locator('[data-test="lock-overlay"]').isVisible(), 'the lock still covers the screen')
+})
+
 journey('a refused token lands on the start screen with the expiry notice after 2 s', async ({ page }) => {
   await storeSession(page, 'revoked-or-unknown-token')
   await page.goto('/my-cards')
