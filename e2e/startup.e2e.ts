@@ -1,6 +1,6 @@
 // Start-up as a user meets it: first visit, a kept session, a refused session and maintenance.
 import { assert, eventually, journey } from './harness'
-import { apiLogin, storeSession } from './session'
+import { apiLogin, storeSession, typePin } from './session'
 
 journey('a fresh browser lands on the start screen without a lock', async ({ page }) => {
   await page.goto('/')
@@ -39,7 +39,7 @@ const AT_LOCK_PAINT = `(() => {
   document.addEventListener('DOMContentLoaded', () => { if (!seen()) observer.observe(document.body, { childList: true, subtree: true }) })
 })()`
 
-journey('the first frame under the lock holds the whole lock and nothing of the screen beneath, which follows', async ({ page, backend }) => {
+journey("under the lock the first frame holds the whole lock; the screen beneath follows, hidden and out of the keyboard's reach", async ({ page, backend }) => {
   await storeSession(page, await apiLogin(backend))
   await page.addInitScript(AT_LOCK_PAINT)
   await page.goto('/my-cards')
@@ -48,9 +48,22 @@ journey('the first frame under the lock holds the whole lock and nothing of the 
   assert(painted.pad, 'the PIN pad is in the first frame of the lock')
   assert(!painted.screen, 'nothing of the home screen or its frame is drawn with the lock')
   assert(painted.code.length === 0, `the home screen's code is not fetched before the lock is painted: ${painted.code.join(', ')}`)
-  // Beneath the lock the screen then loads its data.
+  // Beneath the lock the screen then loads its data, and asks about the held purchase, all of it hidden.
   await page.locator('[data-test="card-view"]').waitFor({ state: 'attached' })
+  await page.locator('[data-test="securement-confirm"]').waitFor({ state: 'attached' })
   assert(await page.locator('[data-test="lock-overlay"]').isVisible(), 'the lock still covers the screen')
+  assert(!(await page.locator('[data-test="card-view"]').isVisible()), 'the screen beneath the lock is hidden')
+  assert(!(await page.locator('[data-test="securement-confirm"]').isVisible()), "the screen's pop-up beneath the lock is hidden")
+  for (let press = 0; press < 14; press += 1) {
+    await page.keyboard.press('Tab')
+    const inLock = await page.evaluate(() => document.activeElement === document.body || document.activeElement?.closest('[data-test="lock-overlay"]') !== null)
+    assert(inLock, 'the keyboard reaches nothing beneath the lock')
+  }
+  await page.locator('[data-test="log-out"]').click()
+  assert(await page.locator('[data-test="log-out-stay"]').isVisible(), "the lock's own question shows above it")
+  await page.locator('[data-test="log-out-stay"]').click()
+  await typePin(page)
+  await page.locator('[data-test="securement-confirm"]').waitFor()
 })
 
 journey('a refused token lands on the start screen with the expiry notice after 2 s', async ({ page }) => {

@@ -1,9 +1,10 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, provide, ref } from 'vue'
 import { bus } from '@/bus'
 import type { FakeBridge } from '@/bridge/fake'
 import { freshRun } from '@/testing/fresh'
+import { ABOVE_COVER } from './aboveCover'
 import { popupHoldsBackButton } from './popupStack'
 import { mountControl } from './testMount'
 import UPopUp from './UPopUp.vue'
@@ -244,6 +245,24 @@ describe('accessible name', () => {
     const dialog = document.body.querySelector<HTMLElement>('[role="dialog"]')!
     const labelledBy = dialog.getAttribute('aria-labelledby')
     expect(labelledBy ? document.getElementById(labelledBy)?.textContent?.trim() : dialog.getAttribute('aria-label')).toBe(name)
+  })
+})
+
+describe('beneath a cover', () => {
+  it.each([
+    ['opened by the screen is marked to be hidden with it', false],
+    ['opened from the cover itself shows above it', true],
+  ])('a pop-up %s', async (_, fromCover) => {
+    const Cover = defineComponent({
+      setup() {
+        if (fromCover) provide(ABOVE_COVER, true)
+        return () => h(UPopUp, { modelValue: true, title: 'Log out?' })
+      },
+    })
+    ;({ wrapper } = await mountControl(Cover, { attachTo: document.body, global: { stubs: { transition: false } } }))
+    await nextTick()
+    const root = document.body.querySelector<HTMLElement>('body > .u-popup')!
+    expect(root.classList.contains('u-popup--above-cover')).toBe(fromCover)
   })
 })
 
