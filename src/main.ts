@@ -15,8 +15,6 @@ import { installBridge } from './bridge'
 import { completeCatalogue, onLanguageChange, prefetchCatalogue } from './i18n'
 import { useAppSettings } from './stores/appSettings'
 import './app/styles/theme.css'
-// The first screen of every signed-out user comes in the boot chunk; its route finds it already loaded.
-import './screens/auth/StartScreen.vue'
 
 setBaseUrl(configuredBaseUrl())
 onLanguageChange(setLocaleHeader)
