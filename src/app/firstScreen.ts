@@ -13,9 +13,11 @@ import { loadLockOverlay } from './lockOverlayLoader'
 export function prefetchFirstScreen(router: Router, address: string): string {
   const route = router.resolve(address)
   const screen = route.matched[0]?.components?.default
-  if (isOpenArea(route.path) && typeof screen === 'function') {
-    ;(screen as () => Promise<unknown>)().catch(() => {})
-    preloadFrame(route.meta.frame).catch(() => {})
-  } else loadLockOverlay().catch(() => {})
+  if (!isOpenArea(route.path)) {
+    loadLockOverlay().catch(() => {})
+    return route.path
+  }
+  if (typeof screen === 'function') (screen as () => Promise<unknown>)().catch(() => {})
+  preloadFrame(route.meta.frame).catch(() => {})
   return route.path
 }
