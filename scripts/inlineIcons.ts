@@ -23,7 +23,8 @@ export function scopeIds(markup: string, scope: string): string {
  * "inline-icon:name" (in an attribute) the picture as a data address.
  */
 export function inlineIcons(iconsDir: string): Plugin {
-  const read = (name: string) => readFileSync(join(iconsDir, `${name}.svg`), 'utf8').trim()
+  // A picture file may open with a comment naming its source; the inline copy is the bare <svg> element.
+  const read = (name: string) => readFileSync(join(iconsDir, `${name}.svg`), 'utf8').replace(/<!--[\s\S]*?-->/g, '').trim()
   return {
     name: 'inline-icons',
     transformIndexHtml: {
