@@ -64,7 +64,9 @@ export function createWebSecureStorage(keys: KeyStore = indexedDbKeyStore(), sto
 
 function holdsSecret(storage: Storage | null): boolean {
   try {
-    return storage !== null && Object.keys(storage).some((name) => name.startsWith(PREFIX))
+    if (!storage) return false
+    for (let index = 0; index < storage.length; index += 1) if (storage.key(index)?.startsWith(PREFIX)) return true
+    return false
   } catch {
     return false
   }

@@ -39,7 +39,11 @@ afterEach(() => {
 describe('log-out button', () => {
   it('asks first; "Stay" keeps everything', async () => {
     const { backend } = await openButton()
+    expect(popup()).toBeNull()
     await wrapper.get('[data-test="log-out"]').trigger('click')
+    // The question's pop-up is fetched on the first tap.
+    await vi.dynamicImportSettled()
+    await elapse(vi, 0)
     expect(popup()?.textContent).toContain('Are you sure you want to log out of your profile?')
     inPopup('log-out-stay').click()
     await elapse(vi, 300)
