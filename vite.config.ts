@@ -17,7 +17,8 @@ export default defineConfig(({ mode, command }) => {
       vue(),
       startupTexts(fileURLToPath(new URL('./src/i18n/locales', import.meta.url))),
       inlineIcons(fileURLToPath(new URL('./public/icons', import.meta.url))),
-      compileHint(),
+      // A kept session's cold start draws the lock first, from its own lazy chunks.
+      compileHint(['src/app/LockOverlay.vue']),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

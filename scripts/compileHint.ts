@@ -1,24 +1,45 @@
 import { readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import type { Plugin } from 'vite'
+import type { Plugin, Rollup } from 'vite'
+
+type OutputChunk = Rollup.OutputChunk
 
 /** V8's explicit compile hint: every function of the file is compiled with the script, off the main thread. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
 /**
- * Marks the entry chunk, whose functions nearly all run before the first screen is drawn, so that a Chromium web view
- * compiles them while the file streams in instead of one by one on the main thread at their first call. Other engines
- * read the mark as a comment. It must open the file, so it is written once the bundle is on disk (the module preload
- * helper is put in front of the code after the other plugins have seen it).
+ * The files to mark: the entry chunk and what it imports, and each chunk whose module is one of `firstFrames` (lazy
+ * modules that some first frame draws, such as the lock) with the chunks it imports.
  */
-export function compileHint(): Plugin {
+export function hintedFiles(bundle: Rollup.OutputBundle, firstFrames: string[]): string[] {
+  const chunks = new Map<string, OutputChunk>()
+  for (const output of Object.values(bundle)) if (output.type === 'chunk') chunks.set(output.fileName, output)
+  const marked = new Set<string>()
+  const mark = (chunk: OutputChunk | undefined) => {
+    if (!chunk || marked.has(chunk.fileName)) return
+    marked.add(chunk.fileName)
+    chunk.imports.forEach((file) => mark(chunks.get(file)))
+  }
+  for (const chunk of chunks.values()) {
+    const module = chunk.facadeModuleId ?? ''
+    if (chunk.isEntry || firstFrames.some((name) => module.endsWith(name))) mark(chunk)
+  }
+  return [...marked]
+}
+
+/**
+ * Marks the code that runs before a first screen is drawn, so that a Chromium web view compiles it while the file
+ * streams in instead of one function at a time at its first call: the entry chunk, and the lazy chunks of
+ * `firstFrames`. Other engines read the mark as a comment. It must open the file, so it is written once the bundle is
+ * on disk (the module preload helper is put in front of the code after the other plugins have seen it).
+ */
+export function compileHint(firstFrames: string[] = []): Plugin {
   return {
     name: 'compile-hint',
     apply: 'build',
     async writeBundle(options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry) continue
-        const file = join(options.dir ?? 'dist', chunk.fileName)
+      for (const fileName of hintedFiles(bundle, firstFrames)) {
+        const file = join(options.dir ?? 'dist', fileName)
         await writeFile(file, `${COMPILE_HINT}\n${await readFile(file, 'utf8')}`)
       }
     },
