@@ -60,6 +60,8 @@ journey("under the lock the first frame holds the whole lock; the screen beneath
     assert(inLock, 'the keyboard reaches nothing beneath the lock')
   }
   await page.locator('[data-test="log-out"]').click()
+  // The question is fetched on the first tap.
+  await page.locator('[data-test="log-out-stay"]').waitFor({ timeout: 5000 }).catch(() => undefined)
   assert(await page.locator('[data-test="log-out-stay"]').isVisible(), "the lock's own question shows above it")
   await page.locator('[data-test="log-out-stay"]').click()
   await typePin(page)
