@@ -16,8 +16,6 @@ import { completeCatalogue, onLanguageChange, prefetchCatalogue } from './i18n'
 import { useAppSettings } from './stores/appSettings'
 import './app/styles/theme.css'
 
-// The bridge first: in a browser it is in place at once, and its secure storage starts opening the kept session's key.
-const installing = installBridge()
 setBaseUrl(configuredBaseUrl())
 onLanguageChange(setLocaleHeader)
 
@@ -33,7 +31,7 @@ if (opening !== '/start') prefetchCatalogue(useAppSettings().locale)
  * stay in the one boot chunk instead of being split out to avoid a wait between the two.
  */
 async function boot(): Promise<void> {
-  const phone = await installing
+  const phone = await installBridge()
   // A kept session opens under the lock: its code travels while the router and start-up do their work.
   hasStoredToken()
     .then((kept) => (kept ? loadLockOverlay() : null))

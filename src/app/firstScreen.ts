@@ -6,9 +6,9 @@ import { loadLockOverlay } from './lockOverlayLoader'
 /**
  * Starts fetching what the first frame draws at once, so it arrives while start-up runs instead of after it. In the
  * open area that is the opening route's code (its screen and frame), which the router's own lazy loading later finds
- * already there. Anywhere else (redirects included) a kept session opens under the lock, the screen beneath following
- * the lock's first frame, and without a session the start screen opens, which comes in the boot chunk: there it is
- * the lock overlay's code. Gives the path the address resolves to.
+ * already there. Anywhere else (redirects included) the first frame is the lock over a kept session, the screen
+ * beneath following it, or without a session the start screen, which comes in the boot chunk: there it is the lock
+ * overlay's code. Gives the path the address resolves to.
  */
 export function prefetchFirstScreen(router: Router, address: string): string {
   const route = router.resolve(address)

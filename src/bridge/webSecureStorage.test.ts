@@ -22,20 +22,6 @@ function memoryKeys(): KeyStore {
 }
 
 describe('browser secure storage', () => {
-  it('opens its key at once only when a secret is stored, and then only once', async () => {
-    const storage = memoryStorage()
-    const keys = memoryKeys()
-    await createWebSecureStorage(keys, storage).set('token', 'kept')
-    let loads = 0
-    const counted: KeyStore = { load: () => ((loads += 1), keys.load()), save: keys.save }
-    createWebSecureStorage(counted, memoryStorage())
-    expect(loads).toBe(0)
-    const next = createWebSecureStorage(counted, storage)
-    expect(loads).toBe(1)
-    expect(await next.get('token')).toBe('kept')
-    expect(loads).toBe(1)
-  })
-
   it('keeps only ciphertext at rest and reads the value back', async () => {
     const storage = memoryStorage()
     const secure = createWebSecureStorage(memoryKeys(), storage)

@@ -28,10 +28,6 @@ export function createWebSecureStorage(keys: KeyStore = indexedDbKeyStore(), sto
     return keyPromise
   }
 
-  // With a secret stored, its key is opened at once: the first read (at start-up, the token) then need not wait for
-  // IndexedDB, which is slow to open on a page that has just started.
-  if (holdsSecret(storage)) key().catch(() => {})
-
   return {
     async get(name: string): Promise<string | null> {
       let stored: string | null
@@ -59,16 +55,6 @@ export function createWebSecureStorage(keys: KeyStore = indexedDbKeyStore(), sto
       joined.set(new Uint8Array(cipher), 12)
       storage.setItem(PREFIX + name, toBase64(joined))
     },
-  }
-}
-
-function holdsSecret(storage: Storage | null): boolean {
-  try {
-    if (!storage) return false
-    for (let index = 0; index < storage.length; index += 1) if (storage.key(index)?.startsWith(PREFIX)) return true
-    return false
-  } catch {
-    return false
   }
 }
 
