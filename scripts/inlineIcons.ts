@@ -4,7 +4,6 @@ import { compileTemplate } from 'vue/compiler-sfc'
 import type { Plugin } from 'vite'
 
 const PREFIX = 'inline-icon:'
-const PAGE_REFERENCE = /inline-icon:([a-z0-9-]+)/g
 const PAGE_ELEMENT = /<svg inline-icon="([a-z0-9-]+)"([^>]*)><\/svg>/g
 
 /** Ids inside a picture, and the references to them, prefixed with the picture's name so two pictures never clash. */
@@ -18,9 +17,9 @@ export function scopeIds(markup: string, scope: string): string {
 /**
  * Pictures of the icon set drawn into the page rather than fetched: `import Logo from 'inline-icon:quillon-pay-logo'`
  * gives a component that renders public/icons/quillon-pay-logo.svg as inline SVG. For the first screen, whose
- * pictures would otherwise each be a request and a separate document to parse before it is whole. In index.html,
- * `<svg inline-icon="name" class="…"></svg>` becomes the picture's own markup with those attributes, and
- * "inline-icon:name" (in an attribute) the picture as a data address.
+ * pictures would otherwise each be a request and a separate document to parse before it is whole (an `<img>` of an
+ * SVG, even from a data address, is a document of its own, parsed on the main thread before it is drawn). In
+ * index.html, `<svg inline-icon="name" class="…"></svg>` becomes the picture's own markup with those attributes.
  */
 export function inlineIcons(iconsDir: string): Plugin {
   // A picture file may open with a comment naming its source; the inline copy is the bare <svg> element.
@@ -30,9 +29,7 @@ export function inlineIcons(iconsDir: string): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler: (html) =>
-        html
-          .replace(PAGE_ELEMENT, (_, name: string, attributes: string) => scopeIds(read(name), name).replace(/^<svg\b/, `<svg${attributes} aria-hidden="true"`))
-          .replace(PAGE_REFERENCE, (_, name: string) => `data:image/svg+xml,${encodeURIComponent(read(name))}`),
+        html.replace(PAGE_ELEMENT, (_, name: string, attributes: string) => scopeIds(read(name), name).replace(/^<svg\b/, `<svg${attributes} aria-hidden="true"`)),
     },
     resolveId: (id) => (id.startsWith(PREFIX) ? `\0${id}` : undefined),
     load(id) {

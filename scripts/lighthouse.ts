@@ -44,7 +44,7 @@ async function audit(path: string): Promise<{ performance: number; accessibility
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance', 'accessibility'],
-    // The signed-in session stored beforehand must survive the audit's start.
+    // The signed-in session stored beforehand must survive the audit's start; the cache is emptied before each audit.
     disableStorageReset: true,
   })
   const categories = result?.lhr.categories
@@ -64,6 +64,8 @@ try {
   const connected = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
   const page = await connected.contexts()[0].newPage()
   await storeSession(page, await apiLogin({ url, control: async () => undefined as never }), undefined, url)
+  // The stored session must stay, the files fetched so far must not: the audit loads the app as a cold start does.
+  await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache')
   await page.close()
   scores.push(['/my-cards (signed in)', await audit('/my-cards')])
   await connected.close()
