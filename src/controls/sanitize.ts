@@ -1,4 +1,5 @@
 import type { DOMPurify } from 'dompurify'
+import { withoutEventHandlers } from './markup'
 
 let loading: Promise<DOMPurify | null> | undefined
 
@@ -32,5 +33,5 @@ const FORBID_ATTR = ['id', 'name']
 /** Sanitised markup, or null when the sanitiser cannot run. */
 export async function sanitize(html: string): Promise<string | null> {
   const purify = await loadSanitizer()
-  return purify ? purify.sanitize(html, { ADD_ATTR: ['target'], FORBID_TAGS, FORBID_ATTR }) : null
+  return purify ? purify.sanitize(withoutEventHandlers(html), { ADD_ATTR: ['target'], FORBID_TAGS, FORBID_ATTR }) : null
 }
