@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs'
 import { mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -91,13 +92,18 @@ describe('maintenance and state controls', () => {
 describe('serving the built app', () => {
   it('serves files and index.html for app routes with the CSP header, and keeps /api answers JSON', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'quillon-static-'))
-    await writeFile(join(dir, 'index.html'), '<!doctype html><title>Quillon Pay</title>')
+    const meta = readFileSync('index.html', 'utf8').match(/<meta http-equiv="Content-Security-Policy"[^>]*>/)?.[0] ?? ''
+    expect(meta).not.toBe('')
+    await writeFile(join(dir, 'index.html'), `<!doctype html><head>${meta}<title>Quillon Pay</title></head>`)
     await writeFile(join(dir, 'app.js'), 'console.log(1)')
     const app = await createServer({ staticDir: dir, seed: 'empty' })
-    for (const url of ['/', '/my-cards/card-details/abc', '/auth/login?x=1']) {
+    for (const url of ['/', '/index.html', '/my-cards/card-details/abc', '/auth/login?x=1']) {
       const response = await app.inject({ method: 'GET', url })
       expect(response.statusCode).toBe(200)
+      expect(response.headers['content-type']).toContain('text/html')
       expect(response.body).toContain('<title>Quillon Pay</title>')
+      // The header enforces all the page's own policy says, so the page goes without its tag.
+      expect(response.body).not.toContain('Content-Security-Policy')
       expect(response.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY)
     }
     const script = await app.inject({ method: 'GET', url: '/app.js' })
