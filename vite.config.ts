@@ -38,8 +38,21 @@ export default defineConfig(({ mode, command }) => {
       assetsInlineLimit: (file: string) => (file.includes('/flag-icons/') ? false : undefined),
       // The one chunk above the usual size is the HEIC converter, fetched only when such a picture is chosen.
       chunkSizeWarningLimit: 3000,
-      // The boot chunk names every file a lazy import may need; hashes of lowercase letters and digits compress better.
-      rolldownOptions: { output: { hashCharacters: 'base36' } },
+      rolldownOptions: {
+        output: {
+          // The boot chunk names every file a lazy import may need; hashes of lowercase letters and digits compress better.
+          hashCharacters: 'base36',
+          codeSplitting: {
+            groups: [
+              // What start-up imports stays in the boot chunk, as without groups.
+              { name: 'boot', tags: ['$initial'], priority: 2 },
+              // The lock with everything it draws beyond the boot chunk in one file: a kept session's first frame
+              // waits for one request (and its style sheet) instead of a dozen.
+              { name: 'lock', test: /src[\\/]app[\\/]LockOverlay\.vue/, priority: 1 },
+            ],
+          },
+        },
+      },
     },
     server: {
       host: '127.0.0.1',

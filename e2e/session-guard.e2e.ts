@@ -61,16 +61,18 @@ journey('after a login in the same page, the lock shows on resume even without a
   await context.setOffline(false)
 })
 
-journey('when the lock cannot be fetched the app stays covered until it can', async ({ page }) => {
-  await page.route('**/assets/LockOverlay-*.js', (route) => route.abort('internetdisconnected'))
-  await logInHere(page)
-  await pauseAndResume(page)
+journey('when the lock cannot be fetched the app stays covered until it can', async ({ page, backend }) => {
+  // After a login the lock's code is already here (it travels with the login screen's frame): a kept session's cold
+  // start is where it can still fail to arrive.
+  await storeSession(page, await apiLogin(backend))
+  await page.route('**/assets/lock-*.js', (route) => route.abort('internetdisconnected'))
+  await page.goto('/my-cards')
   const cover = page.locator('[data-test="lock-cover"]')
   await cover.waitFor()
   const box = await cover.boundingBox()
   assert(box !== null && box.width >= 389 && box.height >= 843, 'the cover takes the whole screen')
   await page.locator('[data-test="lock-cover-retry"]').waitFor()
-  await page.unroute('**/assets/LockOverlay-*.js')
+  await page.unroute('**/assets/lock-*.js')
   await page.locator('[data-test="lock-cover-retry"]').click()
   await page.locator(`${lock} [data-test="pin-pad"]`).waitFor()
   await typePin(page)

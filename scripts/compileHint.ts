@@ -8,8 +8,9 @@ type OutputChunk = Rollup.OutputChunk
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
 /**
- * The files to mark: the entry chunk and what it imports, and each chunk whose module is one of `firstFrames` (lazy
- * modules that some first frame draws, such as the lock) with the chunks it imports.
+ * The files to mark: the entry chunk and what it imports, and each chunk that holds one of `firstFrames` (lazy
+ * modules that some first frame draws, such as the lock; a chunk group may hold them with others) with the chunks it
+ * imports.
  */
 export function hintedFiles(bundle: Rollup.OutputBundle, firstFrames: string[]): string[] {
   const chunks = new Map<string, OutputChunk>()
@@ -21,8 +22,8 @@ export function hintedFiles(bundle: Rollup.OutputBundle, firstFrames: string[]):
     chunk.imports.forEach((file) => mark(chunks.get(file)))
   }
   for (const chunk of chunks.values()) {
-    const module = chunk.facadeModuleId ?? ''
-    if (chunk.isEntry || firstFrames.some((name) => module.endsWith(name))) mark(chunk)
+    const holdsFirstFrame = chunk.moduleIds.some((module) => firstFrames.some((name) => module.endsWith(name)))
+    if (chunk.isEntry || holdsFirstFrame) mark(chunk)
   }
   return [...marked]
 }

@@ -1,8 +1,6 @@
 import { bridge } from '@/bridge'
 import { log } from '@/log'
 
-export { formatDateToIso, getDateTimeFormat } from './dates'
-
 /** Called on every press of a button or panel. Buttons give no haptic feedback, so it does nothing. */
 export function vibrate(): void {}
 
