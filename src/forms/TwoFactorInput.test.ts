@@ -18,7 +18,7 @@ async function mountCode(options: { code?: string; clipboard?: string; waiting?:
   ;({ wrapper } = await mountScreen(TwoFactorInput, { props }, '/auth/login'))
 }
 
-const boxes = () => wrapper.findAll('.two-factor__box').map((box) => box.text()).join('')
+const boxes = () => wrapper.findAll('.digit-boxes__box').map((box) => box.text()).join('')
 const confirm = () => wrapper.get('[data-test="auth-submit"]')
 const code = () => (wrapper.props() as { modelValue: string }).modelValue
 const errors = () => (wrapper.emitted('update:error') ?? []).map(([error]) => error)

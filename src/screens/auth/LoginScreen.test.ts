@@ -150,7 +150,7 @@ describe('two-factor step', () => {
     await typeInto(wrapper, 'two-factor-input', '111111')
     await submit()
     expect(wrapper.get('[data-test="two-factor-error"]').text()).toBe('Incorrect two-factor authentication code')
-    expect(wrapper.findAll('.two-factor__box').map((box) => box.text()).join('')).toBe('')
+    expect(wrapper.findAll('.digit-boxes__box').map((box) => box.text()).join('')).toBe('')
     await typeInto(wrapper, 'two-factor-input', '246810')
     expect(wrapper.find('[data-test="two-factor-error"]').exists()).toBe(false)
     await submit()
