@@ -65,21 +65,24 @@ function nativeExtraBytes(loaded: string[]): number {
 }
 
 const bytes = (load: Load) => load.jsBytes + load.cssBytes
-const first = start[0]
+/** The load of median weight: what a load fetches before its draw can vary with how soon the draw comes. */
+const typical = (loads: Load[]) => [...loads].sort((a, b) => bytes(a) - bytes(b))[Math.floor(loads.length / 2)]
+const startLoad = typical(start)
+const signedInLoad = typical(signedIn)
 const startMs = median(start.map((load) => load.ms))
 const floorMs = median(bare.map((load) => load.ms))
 const signedInMs = median(signedIn.map((load) => load.ms))
 // Each load of the app against the floor's load just before it: a slower or faster spell of the machine moves both.
 const ratio = median(start.map((load, index) => load.ms / bare[index].ms))
 const signedInRatio = median(signedIn.map((load, index) => load.ms / start[index].ms))
-const phoneBytes = bytes(first) + nativeExtraBytes(first.files)
-const ok = bytes(first) <= LIMIT_KB * 1024 && ratio <= LIMIT_RATIO
+const phoneBytes = bytes(startLoad) + nativeExtraBytes(startLoad.files)
+const ok = bytes(startLoad) <= LIMIT_KB * 1024 && ratio <= LIMIT_RATIO
 
 console.log(`CPU slowed down ${CPU_SLOW_DOWN}×, medians of ${LOADS} loads each, alternating; bytes gzip as fetched before the first draw`)
-console.log(`/start            ${kb(bytes(first))} (JS ${kb(first.jsBytes)}, CSS ${kb(first.cssBytes)}; limit ${LIMIT_KB} kB), ${first.requests} requests (goal ≤ ${REQUESTS_GOAL}), drawn in ${startMs.toFixed(0)} ms`)
-console.log(`bare stack        ${kb(bytes(bare[0]))}, ${bare[0].requests} requests, drawn in ${floorMs.toFixed(0)} ms`)
+console.log(`/start            ${kb(bytes(startLoad))} (JS ${kb(startLoad.jsBytes)}, CSS ${kb(startLoad.cssBytes)}; limit ${LIMIT_KB} kB), ${startLoad.requests} requests (goal ≤ ${REQUESTS_GOAL}), drawn in ${startMs.toFixed(0)} ms`)
+console.log(`bare stack        ${kb(bytes(typical(bare)))}, ${typical(bare).requests} requests, drawn in ${floorMs.toFixed(0)} ms`)
 console.log(`/start ÷ bare     ${ratio.toFixed(2)}× (limit ${LIMIT_RATIO}×; the median of each load's ratio to the floor's load before it)`)
-console.log(`/my-cards signed in, lock on: ${kb(bytes(signedIn[0]))}, ${signedIn[0].requests} requests, drawn in ${signedInMs.toFixed(0)} ms = ${signedInRatio.toFixed(2)}× /start (goal ≤ ${SIGNED_IN_RATIO_GOAL}×)`)
+console.log(`/my-cards signed in, lock on: ${kb(bytes(signedInLoad))}, ${signedInLoad.requests} requests, drawn in ${signedInMs.toFixed(0)} ms = ${signedInRatio.toFixed(2)}× /start (goal ≤ ${SIGNED_IN_RATIO_GOAL}×)`)
 console.log(`phone path /start: ${kb(phoneBytes)} with the native bridge`)
 console.log(ok ? 'budget kept' : 'budget exceeded')
 process.exit(ok ? 0 : 1)
