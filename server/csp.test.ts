@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { CONTENT_SECURITY_POLICY, policyCovers, withoutCoveredMetaPolicy } from './csp'
 
-const META = "default-src 'self'; script-src 'self'; connect-src 'self' https:; form-action 'none'"
+const META = "default-src 'self'; script-src 'self'; img-src 'self' data: blob: https:; connect-src 'self' https:; form-action 'none'"
 
 describe('a header policy covering the page policy', () => {
   it.each([
@@ -11,6 +11,7 @@ describe('a header policy covering the page policy', () => {
     ['a wider source', "default-src 'self'; script-src 'self' 'unsafe-inline'; connect-src 'self'; form-action 'none'", false],
     ['a directive missing without fallback', "default-src 'self'; script-src 'self'; connect-src 'self'", false],
     ['a fetch directive wider through default-src', "default-src 'self' https:; connect-src 'self'; form-action 'none'", false],
+    ['a fetch directive the page leaves to default-src, wider in the header', "default-src 'self'; font-src *; connect-src 'self'; form-action 'none'", false],
   ])('%s: %s', (_case, header, covers) => {
     expect(policyCovers(header, META)).toBe(covers)
   })

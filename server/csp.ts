@@ -20,11 +20,16 @@ function sourcesOf(policy: Map<string, Set<string>>, name: string): Set<string> 
   return policy.get(name) ?? (FETCH_DIRECTIVES.includes(name) ? policy.get('default-src') : undefined)
 }
 
-/** Whether `header` allows nothing that `meta` forbids: every directive of `meta` is there, with no source beyond it. */
+/**
+ * Whether `header` allows nothing that `meta` forbids: every directive of `meta`, and every fetch directive it leaves
+ * to its default-src, is in `header` (itself or through its default-src), with no source beyond the tag's.
+ */
 export function policyCovers(header: string, meta: string): boolean {
   const strict = directives(header)
   const loose = directives(meta)
-  return [...loose].every(([name, allowed]) => {
+  const names = new Set([...loose.keys(), ...(loose.has('default-src') ? FETCH_DIRECTIVES : [])])
+  return [...names].every((name) => {
+    const allowed = sourcesOf(loose, name) ?? new Set()
     const sources = sourcesOf(strict, name)
     return sources !== undefined && [...sources].every((source) => allowed.has(source))
   })
