@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { CONTENT_SECURITY_POLICY, policyCovers, withoutCoveredMetaPolicy } from './csp'
 
-const META = "default-src 'self'; script-src 'self'; img-src 'self' data: blob: https:; connect-src 'self' https:; form-action 'none'"
+const META = "default-src 'self'; script-src 'self'; connect-src 'self' https:; form-action 'none'"
 
 describe('a header policy covering the page policy', () => {
   it.each([
@@ -17,8 +17,11 @@ describe('a header policy covering the page policy', () => {
   })
 
   it('the page goes without its tag only where the header covers it', () => {
-    const page = `<head><meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${META}" />\n<title>x</title></head>`
+    // The page's own tag: the header's policy but for frame-ancestors, which a tag cannot hold.
+    const tag = CONTENT_SECURITY_POLICY.replace("; frame-ancestors 'none'", '')
+    const page = `<head><meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${tag}" />\n<title>x</title></head>`
     expect(withoutCoveredMetaPolicy(page, CONTENT_SECURITY_POLICY)).toBe('<head><meta charset="UTF-8" />\n<title>x</title></head>')
+    expect(withoutCoveredMetaPolicy(page, CONTENT_SECURITY_POLICY.replace("style-src 'self'", "style-src 'self' https:"))).toBe(page)
     expect(withoutCoveredMetaPolicy(page, "default-src *")).toBe(page)
     expect(withoutCoveredMetaPolicy('<head><title>x</title></head>')).toBe('<head><title>x</title></head>')
   })
