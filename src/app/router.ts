@@ -1,5 +1,6 @@
 import { createRouter, createWebHistory, type Router } from 'vue-router'
 import { completeCatalogue } from '@/i18n'
+import { reportNavigationFailures } from './navigationFailures'
 import { routes } from './routes'
 
 export function createAppRouter(): Router {
@@ -10,5 +11,6 @@ export function createAppRouter(): Router {
   })
   // A screen is drawn with its texts: when only the first screen's texts are here, the rest arrives first.
   router.beforeResolve(() => completeCatalogue().catch(() => undefined))
+  reportNavigationFailures(router)
   return router
 }
