@@ -68,6 +68,7 @@ const bytes = (load: Load) => load.jsBytes + load.cssBytes
 /** The load of median weight: what a load fetches before its draw can vary with how soon the draw comes. */
 const typical = (loads: Load[]) => [...loads].sort((a, b) => bytes(a) - bytes(b))[Math.floor(loads.length / 2)]
 const startLoad = typical(start)
+const bareLoad = typical(bare)
 const signedInLoad = typical(signedIn)
 const startMs = median(start.map((load) => load.ms))
 const floorMs = median(bare.map((load) => load.ms))
@@ -80,7 +81,7 @@ const ok = bytes(startLoad) <= LIMIT_KB * 1024 && ratio <= LIMIT_RATIO
 
 console.log(`CPU slowed down ${CPU_SLOW_DOWN}×, medians of ${LOADS} loads each, alternating; bytes gzip as fetched before the first draw`)
 console.log(`/start            ${kb(bytes(startLoad))} (JS ${kb(startLoad.jsBytes)}, CSS ${kb(startLoad.cssBytes)}; limit ${LIMIT_KB} kB), ${startLoad.requests} requests (goal ≤ ${REQUESTS_GOAL}), drawn in ${startMs.toFixed(0)} ms`)
-console.log(`bare stack        ${kb(bytes(typical(bare)))}, ${typical(bare).requests} requests, drawn in ${floorMs.toFixed(0)} ms`)
+console.log(`bare stack        ${kb(bytes(bareLoad))}, ${bareLoad.requests} requests, drawn in ${floorMs.toFixed(0)} ms`)
 console.log(`/start ÷ bare     ${ratio.toFixed(2)}× (limit ${LIMIT_RATIO}×; the median of each load's ratio to the floor's load before it)`)
 console.log(`/my-cards signed in, lock on: ${kb(bytes(signedInLoad))}, ${signedInLoad.requests} requests, drawn in ${signedInMs.toFixed(0)} ms = ${signedInRatio.toFixed(2)}× /start (goal ≤ ${SIGNED_IN_RATIO_GOAL}×)`)
 console.log(`phone path /start: ${kb(phoneBytes)} with the native bridge`)

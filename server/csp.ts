@@ -7,30 +7,26 @@ const META_POLICY = /\s*<meta http-equiv="Content-Security-Policy" content="([^"
 /** Directives that fall back to default-src when a policy leaves them out. */
 const FETCH_DIRECTIVES = ['script-src', 'style-src', 'img-src', 'connect-src', 'font-src', 'object-src', 'frame-src', 'worker-src']
 
+/** Each directive of a policy with its sources; a fetch directive it leaves out takes those of its default-src. */
 function directives(policy: string): Map<string, Set<string>> {
   const parsed = new Map<string, Set<string>>()
   for (const part of policy.split(';')) {
     const [name, ...sources] = part.trim().toLowerCase().split(/\s+/)
     if (name && !parsed.has(name)) parsed.set(name, new Set(sources))
   }
+  const fallback = parsed.get('default-src')
+  if (fallback) for (const name of FETCH_DIRECTIVES) if (!parsed.has(name)) parsed.set(name, fallback)
   return parsed
 }
 
-function sourcesOf(policy: Map<string, Set<string>>, name: string): Set<string> | undefined {
-  return policy.get(name) ?? (FETCH_DIRECTIVES.includes(name) ? policy.get('default-src') : undefined)
-}
-
 /**
- * Whether `header` allows nothing that `meta` forbids: every directive of `meta`, and every fetch directive it leaves
- * to its default-src, is in `header` (itself or through its default-src), with no source beyond the tag's.
+ * Whether `header` allows nothing that `meta` forbids: every directive of `meta`, those it leaves to its default-src
+ * included, is in `header` (itself or through its default-src), with no source beyond the tag's.
  */
 export function policyCovers(header: string, meta: string): boolean {
   const strict = directives(header)
-  const loose = directives(meta)
-  const names = new Set([...loose.keys(), ...(loose.has('default-src') ? FETCH_DIRECTIVES : [])])
-  return [...names].every((name) => {
-    const allowed = sourcesOf(loose, name) ?? new Set()
-    const sources = sourcesOf(strict, name)
+  return [...directives(meta)].every(([name, allowed]) => {
+    const sources = strict.get(name)
     return sources !== undefined && [...sources].every((source) => allowed.has(source))
   })
 }
