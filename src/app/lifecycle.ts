@@ -46,8 +46,9 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
     coldStart: true,
     pauseTime: INITIAL_PAUSE_TIME,
     starting: true,
-    statusBarHeight: 0,
-    navigationBarHeight: 0,
+    /** CSS lengths, set as the page's --status-bar-height and --navigation-bar-height. */
+    statusBarHeight: '0px',
+    navigationBarHeight: '0px',
   })
   const push = createRegistrationHandler()
   let queued: string | undefined
@@ -151,7 +152,7 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
 
   async function measureSafeAreas() {
     const settings = useAppSettings()
-    const setHeights = (statusBar: number, navigationBar: number) => {
+    const setHeights = (statusBar: string, navigationBar: string) => {
       state.statusBarHeight = statusBar
       state.navigationBarHeight = navigationBar
     }
@@ -163,7 +164,7 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
           if (level > 34) {
             settings.safeAreaTop = Math.max(insets.top, 5)
             settings.safeAreaBottom = Math.max(insets.bottom, 5)
-            setHeights(insets.top, settings.safeAreaBottom)
+            setHeights(px(insets.top), px(settings.safeAreaBottom))
           } else {
             settings.safeAreaTop = 5
             settings.safeAreaBottom = 0
@@ -173,12 +174,13 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
         case 'ios':
           settings.safeAreaTop = insets.top
           settings.safeAreaBottom = insets.bottom > 28 ? insets.bottom - 15 : insets.bottom
-          setHeights(state.statusBarHeight, settings.safeAreaBottom)
+          setHeights(state.statusBarHeight, px(settings.safeAreaBottom))
           break
         case 'web':
           settings.safeAreaTop = 5
           settings.safeAreaBottom = 5
-          setHeights(state.statusBarHeight, baseFontSize() / 2)
+          // Half the base font size, left to CSS: measured here, it would lay the page out before its first draw.
+          setHeights(state.statusBarHeight, 'calc(1rem / 2)')
           break
       }
     } catch (failure) {
@@ -186,7 +188,7 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
       if (bridge.platform === 'android') {
         settings.safeAreaTop = 5
         settings.safeAreaBottom = 0
-        setHeights(0, 0)
+        setHeights('0px', '0px')
       } else {
         settings.safeAreaTop = 0
         settings.safeAreaBottom = 0
@@ -296,10 +298,7 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
   return { state, start, firstDrawn, renewToken, resume, showLock, hideLock, unlock, isPushWindowOpen: push.isWindowOpen }
 }
 
-function baseFontSize(): number {
-  const size = typeof document === 'undefined' ? NaN : parseFloat(getComputedStyle(document.documentElement).fontSize)
-  return Number.isFinite(size) && size > 0 ? size : 16
-}
+const px = (pixels: number) => `${pixels}px`
 
 export type Lifecycle = ReturnType<typeof createLifecycle>
 
