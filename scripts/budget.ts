@@ -7,9 +7,10 @@ import { chromium } from 'playwright-core'
 import { createServer } from '../server/app'
 import { apiLogin, storeSession } from '../e2e/session'
 import { buildFloor, serveFloor } from './budget/floor'
-import { CPU_SLOW_DOWN, kb, measureLoad, median, type Load } from './budget/measure'
+import { CPU_SLOW_DOWN, kb, measureLoad, median, quantile, type Load } from './budget/measure'
 
-const LOADS = 15
+// Each ratio moves by about ±0.1 from load to load on a shared machine; 31 pairs put its median within about ±0.04.
+const LOADS = 31
 const LIMIT_KB = 64
 const LIMIT_RATIO = 1.2
 const SIGNED_IN_RATIO_GOAL = 1.5
@@ -74,7 +75,8 @@ const startMs = median(start.map((load) => load.ms))
 const floorMs = median(bare.map((load) => load.ms))
 const signedInMs = median(signedIn.map((load) => load.ms))
 // Each load of the app against the floor's load just before it: a slower or faster spell of the machine moves both.
-const ratio = median(start.map((load, index) => load.ms / bare[index].ms))
+const ratios = start.map((load, index) => load.ms / bare[index].ms)
+const ratio = median(ratios)
 const signedInRatio = median(signedIn.map((load, index) => load.ms / start[index].ms))
 const phoneBytes = bytes(startLoad) + nativeExtraBytes(startLoad.files)
 const ok = bytes(startLoad) <= LIMIT_KB * 1024 && ratio <= LIMIT_RATIO
@@ -82,7 +84,7 @@ const ok = bytes(startLoad) <= LIMIT_KB * 1024 && ratio <= LIMIT_RATIO
 console.log(`CPU slowed down ${CPU_SLOW_DOWN}×, medians of ${LOADS} loads each, alternating; bytes gzip as fetched before the first draw`)
 console.log(`/start            ${kb(bytes(startLoad))} (JS ${kb(startLoad.jsBytes)}, CSS ${kb(startLoad.cssBytes)}; limit ${LIMIT_KB} kB), ${startLoad.requests} requests (goal ≤ ${REQUESTS_GOAL}), drawn in ${startMs.toFixed(0)} ms`)
 console.log(`bare stack        ${kb(bytes(bareLoad))}, ${bareLoad.requests} requests, drawn in ${floorMs.toFixed(0)} ms`)
-console.log(`/start ÷ bare     ${ratio.toFixed(2)}× (limit ${LIMIT_RATIO}×; the median of each load's ratio to the floor's load before it)`)
+console.log(`/start ÷ bare     ${ratio.toFixed(2)}× (limit ${LIMIT_RATIO}×; the median of each load's ratio to the floor's load before it, half of them between ${quantile(ratios, 0.25).toFixed(2)} and ${quantile(ratios, 0.75).toFixed(2)})`)
 console.log(`/my-cards signed in, lock on: ${kb(bytes(signedInLoad))}, ${signedInLoad.requests} requests, drawn in ${signedInMs.toFixed(0)} ms = ${signedInRatio.toFixed(2)}× /start (goal ≤ ${SIGNED_IN_RATIO_GOAL}×)`)
 console.log(`phone path /start: ${kb(phoneBytes)} with the native bridge`)
 console.log(ok ? 'budget kept' : 'budget exceeded')

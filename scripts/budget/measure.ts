@@ -75,6 +75,8 @@ export async function measureLoad(browser: Browser, options: LoadOptions): Promi
   return { ms, requests: before.length, jsBytes: sum('script'), cssBytes: sum('stylesheet'), files: weighed.map((body) => body.path) }
 }
 
+export const quantile = (values: number[], share: number) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * share)]
+
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`
