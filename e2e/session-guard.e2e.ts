@@ -123,7 +123,7 @@ journey('a token renewal that hangs shows progress, then gives way to the lock a
   await storeSession(page, await apiLogin(backend))
   await page.route('**/api/login/refresh_token', () => {})
   await page.goto('/my-cards')
-  // The splash is drawn once a start has taken 200 ms.
+  // The splash, brand and spinner, stays drawn while the renewal travels.
   await page.locator('[data-test="boot-progress"] .boot__logo').waitFor({ timeout: 2000 })
   await page.locator(lock).waitFor({ timeout: 20_000 })
   await page.locator('.qp-toast', { hasText: 'No connection to the server' }).waitFor()
