@@ -89,7 +89,16 @@ describe('the built files as a browser gets them', () => {
     }
   })
 
-  it('compresses a file again once it has changed', async () => {
+  it('compresses a file again once it has changed, also one that was too small before', async () => {
+    const tiny = join(root, 'assets', 'tiny.css')
+    expect((await get('/assets/tiny.css')).headers['content-encoding']).toBeUndefined()
+    const grown = 'a{color:red}'.repeat(100)
+    await writeFile(tiny, grown)
+    await utimes(tiny, new Date(), new Date(Date.now() + 5000))
+    const packed = await get('/assets/tiny.css')
+    expect(packed.headers['content-encoding']).toBe('gzip')
+    expect(gunzipSync(packed.rawPayload).toString()).toBe(grown)
+
     const file = join(root, 'assets', 'app-1.js')
     const before = await get('/assets/app-1.js')
     const changed = script.replace('text number 0', 'text number zero')

@@ -15,7 +15,6 @@ const TEXT_TYPES: Record<string, string> = {
 interface Compressed {
   body: Buffer
   etag: string
-  mtimeMs: number
 }
 
 /** Whether the request's Accept-Encoding takes gzip: named with a quality above 0, or else through "*". */
@@ -32,14 +31,12 @@ export function acceptsGzip(request: FastifyRequest): boolean {
   return (qualities.get('gzip') ?? qualities.get('*') ?? 0) > 0
 }
 
-export function gzipped(body: string | Buffer): { body: Buffer; etag: string } {
+export function gzipped(body: string | Buffer): Compressed {
   const compressed = gzipSync(body)
   return { body: compressed, etag: `"gz-${createHash('sha1').update(compressed).digest('base64url').slice(0, 20)}"` }
 }
 
-export interface CompressedFile {
-  body: Buffer
-  etag: string
+export interface CompressedFile extends Compressed {
   type: string
 }
 
@@ -49,7 +46,8 @@ export interface CompressedFile {
  * download. Finds nothing for what it does not compress, which the plain file server then serves.
  */
 export function compressedFiles(root: string): (request: FastifyRequest) => CompressedFile | undefined {
-  const cache = new Map<string, Compressed | null>()
+  // Per file: its modification time when compressed, and the copy (none where gzip would not make it smaller).
+  const cache = new Map<string, { mtimeMs: number; packed: Compressed | null }>()
   const lookUp = (file: string): Compressed | null => {
     let mtimeMs: number
     try {
@@ -60,13 +58,12 @@ export function compressedFiles(root: string): (request: FastifyRequest) => Comp
       return null
     }
     const known = cache.get(file)
-    if (known !== undefined && (known === null || known.mtimeMs === mtimeMs)) return known
+    if (known?.mtimeMs === mtimeMs) return known.packed
     const plain = readFileSync(file)
-    const packed = gzipped(plain)
-    // A file that gzip does not make smaller is served as it is.
-    const entry = packed.body.length < plain.length ? { ...packed, mtimeMs } : null
-    cache.set(file, entry)
-    return entry
+    const compressed = gzipped(plain)
+    const packed = compressed.body.length < plain.length ? compressed : null
+    cache.set(file, { mtimeMs, packed })
+    return packed
   }
   return (request) => {
     if (request.method !== 'GET' || request.headers.range || !acceptsGzip(request)) return undefined
@@ -82,6 +79,6 @@ export function compressedFiles(root: string): (request: FastifyRequest) => Comp
     const file = resolve(root, `.${path}`)
     if (!file.startsWith(root + sep)) return undefined
     const entry = lookUp(file)
-    return entry ? { body: entry.body, etag: entry.etag, type } : undefined
+    return entry ? { ...entry, type } : undefined
   }
 }

@@ -179,7 +179,7 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
         case 'web':
           settings.safeAreaTop = 5
           settings.safeAreaBottom = 5
-          // Half the base font size, left to CSS: measured here, it would lay the page out before its first draw.
+          // Half the base font size, left to CSS: reading it here would make the browser style the page before its first draw.
           setHeights(state.statusBarHeight, 'calc(1rem / 2)')
           break
       }
