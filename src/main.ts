@@ -7,7 +7,7 @@ import { preloadFrame } from './app/frames'
 import { prefetchFirstScreen } from './app/firstScreen'
 import { createLifecycle } from './app/lifecycle'
 import { loadLockOverlay } from './app/lockOverlayLoader'
-import { afterNextPaint, holdOpening, waitsForLock } from './app/opening'
+import { afterNextPaint, holdOpening, openingArrived, waitsForLock } from './app/opening'
 import { createAppRouter } from './app/router'
 import { hasStoredToken } from './app/session'
 import { LIFECYCLE } from './app/useLifecycle'
@@ -42,7 +42,7 @@ async function boot(): Promise<void> {
   const [opened, proceed] = await opening
   if (!waitsForLock(opened)) {
     proceed()
-    await router.isReady()
+    await openingArrived(router)
   }
   const lifecycle = createLifecycle({
     bridge: phone,
@@ -59,7 +59,7 @@ async function boot(): Promise<void> {
   if (lifecycle.state.lockShown) await loadLockOverlay().catch(() => null)
   else {
     proceed()
-    await router.isReady()
+    await openingArrived(router)
     // What the first screen shows is fetched before it is drawn.
     await preloadFrame(router.currentRoute.value.meta.frame).catch(() => null)
   }

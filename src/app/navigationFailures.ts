@@ -1,15 +1,26 @@
-import type { Router } from 'vue-router'
+import { START_LOCATION, type Router } from 'vue-router'
 import { t } from '@/i18n'
 import { log } from '@/log'
 import { toast } from '@/stores/notify'
 
+/** Pauses before the opening screen's code is asked for again, the last one repeated. */
+export const OPENING_RETRY_MS = [2000, 4000, 8000, 16_000, 30_000]
+
 /**
  * A screen whose code cannot be fetched (a broken network in a browser) leaves the user where they were: the router
- * drops that navigation, and the user is told why instead of tapping on in silence.
+ * drops that navigation, and the user is told why instead of tapping on in silence. The opening navigation has no
+ * screen to leave the user on, so it is tried again, at growing pauses, until its screen arrives.
  */
 export function reportNavigationFailures(router: Router): void {
-  router.onError((failure) => {
+  let openingFailures = 0
+  router.onError((failure, to, from) => {
     log('navigation failed:', failure)
     toast(t('no_connection'))
+    if (from !== START_LOCATION) return
+    const pause = OPENING_RETRY_MS[Math.min(openingFailures, OPENING_RETRY_MS.length - 1)]
+    openingFailures += 1
+    setTimeout(() => {
+      if (router.currentRoute.value === START_LOCATION) router.replace(to.fullPath).catch(() => undefined)
+    }, pause)
   })
 }

@@ -26,6 +26,20 @@ export function holdOpening(router: Router): Promise<[RouteLocationNormalized, (
 }
 
 /**
+ * Resolves once the router's opening navigation has arrived, however many tries its screen's code takes: the router
+ * rejects its readiness at each failed try, and the failed opening is tried again (navigationFailures.ts).
+ */
+export async function openingArrived(router: Router): Promise<void> {
+  for (;;) {
+    try {
+      return await router.isReady()
+    } catch {
+      // The next try is on its way.
+    }
+  }
+}
+
+/**
  * Resolves once the frame being prepared now has been painted: the first animation frame callback runs before that
  * paint, the second one only after it.
  */
