@@ -31,9 +31,8 @@ const start: Load[] = []
 const bare: Load[] = []
 const signedIn: Load[] = []
 const backend = { url, control: async () => undefined as never }
-for (let load = 0; load < LOADS; load += 1) {
-  bare.push(await measureLoad(browser, { url: `${floor.url}/start`, selector: '[data-test="floor-drawn"]' }))
-  start.push(await measureLoad(browser, { url: `${url}/start`, selector: '[data-test="start-screen"]' }))
+const measureBare = async () => bare.push(await measureLoad(browser, { url: `${floor.url}/start`, selector: '[data-test="floor-drawn"]' }))
+const measureSignedIn = async () =>
   signedIn.push(
     await measureLoad(browser, {
       url: `${url}/my-cards`,
@@ -41,6 +40,12 @@ for (let load = 0; load < LOADS; load += 1) {
       prepare: async (page) => storeSession(page, await apiLogin(backend)),
     }),
   )
+for (let load = 0; load < LOADS; load += 1) {
+  // "/start" sits between the two loads it is compared with, which swap sides each time: a machine that is slowing
+  // down or speeding up favours neither side of a ratio.
+  await (load % 2 === 0 ? measureBare : measureSignedIn)()
+  start.push(await measureLoad(browser, { url: `${url}/start`, selector: '[data-test="start-screen"]' }))
+  await (load % 2 === 0 ? measureSignedIn : measureBare)()
 }
 await browser.close()
 await app.close()
@@ -74,7 +79,7 @@ const signedInLoad = typical(signedIn)
 const startMs = median(start.map((load) => load.ms))
 const floorMs = median(bare.map((load) => load.ms))
 const signedInMs = median(signedIn.map((load) => load.ms))
-// Each load of the app against the floor's load just before it: a slower or faster spell of the machine moves both.
+// Each load of the app against the floor's load next to it: a slower or faster spell of the machine moves both.
 const ratios = start.map((load, index) => load.ms / bare[index].ms)
 const ratio = median(ratios)
 const signedInRatio = median(signedIn.map((load, index) => load.ms / start[index].ms))
@@ -84,7 +89,7 @@ const ok = bytes(startLoad) <= LIMIT_KB * 1024 && ratio <= LIMIT_RATIO
 console.log(`CPU slowed down ${CPU_SLOW_DOWN}×, medians of ${LOADS} loads each, alternating; bytes gzip as fetched before the first draw`)
 console.log(`/start            ${kb(bytes(startLoad))} (JS ${kb(startLoad.jsBytes)}, CSS ${kb(startLoad.cssBytes)}; limit ${LIMIT_KB} kB), ${startLoad.requests} requests (goal ≤ ${REQUESTS_GOAL}), drawn in ${startMs.toFixed(0)} ms`)
 console.log(`bare stack        ${kb(bytes(bareLoad))}, ${bareLoad.requests} requests, drawn in ${floorMs.toFixed(0)} ms`)
-console.log(`/start ÷ bare     ${ratio.toFixed(2)}× (limit ${LIMIT_RATIO}×; the median of each load's ratio to the floor's load before it, half of them between ${quantile(ratios, 0.25).toFixed(2)} and ${quantile(ratios, 0.75).toFixed(2)})`)
+console.log(`/start ÷ bare     ${ratio.toFixed(2)}× (limit ${LIMIT_RATIO}×; the median of each load's ratio to the floor's load next to it, half of them between ${quantile(ratios, 0.25).toFixed(2)} and ${quantile(ratios, 0.75).toFixed(2)})`)
 console.log(`/my-cards signed in, lock on: ${kb(bytes(signedInLoad))}, ${signedInLoad.requests} requests, drawn in ${signedInMs.toFixed(0)} ms = ${signedInRatio.toFixed(2)}× /start (goal ≤ ${SIGNED_IN_RATIO_GOAL}×)`)
 console.log(`phone path /start: ${kb(phoneBytes)} with the native bridge`)
 console.log(ok ? 'budget kept' : 'budget exceeded')
