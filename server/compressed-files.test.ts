@@ -3,7 +3,6 @@ import { mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gunzipSync } from 'node:zlib'
-import type { FastifyRequest } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createServer } from './app'
 import { acceptsGzip } from './compressed-files'
@@ -20,7 +19,7 @@ describe('which requests take gzip', () => {
     ['identity', false],
     [undefined, false],
   ])('%s → %s', (header, expected) => {
-    expect(acceptsGzip({ headers: { 'accept-encoding': header } } as FastifyRequest)).toBe(expected)
+    expect(acceptsGzip(header)).toBe(expected)
   })
 })
 

@@ -17,9 +17,8 @@ interface Compressed {
   etag: string
 }
 
-/** Whether the request's Accept-Encoding takes gzip: named with a quality above 0, or else through "*". */
-export function acceptsGzip(request: FastifyRequest): boolean {
-  const accepted = request.headers['accept-encoding']
+/** Whether an Accept-Encoding header takes gzip: named with a quality above 0, or else through "*". */
+export function acceptsGzip(accepted: string | string[] | undefined): boolean {
   if (typeof accepted !== 'string') return false
   const qualities = new Map(
     accepted.split(',').map((coding) => {
@@ -31,7 +30,7 @@ export function acceptsGzip(request: FastifyRequest): boolean {
   return (qualities.get('gzip') ?? qualities.get('*') ?? 0) > 0
 }
 
-export function gzipped(body: string | Buffer): Compressed {
+function gzipped(body: string | Buffer): Compressed {
   const compressed = gzipSync(body)
   return { body: compressed, etag: `"gz-${createHash('sha1').update(compressed).digest('base64url').slice(0, 20)}"` }
 }
@@ -66,7 +65,7 @@ export function compressedFiles(root: string): (request: FastifyRequest) => Comp
     return packed
   }
   return (request) => {
-    if (request.method !== 'GET' || request.headers.range || !acceptsGzip(request)) return undefined
+    if (request.method !== 'GET' || request.headers.range || !acceptsGzip(request.headers['accept-encoding'])) return undefined
     let path: string
     try {
       path = decodeURIComponent(request.url.split('?')[0])

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { acceptsGzip, compressedFiles, gzipped } from './compressed-files'
+import { acceptsGzip, compressedFiles } from './compressed-files'
 import { CONTENT_SECURITY_POLICY, withoutCoveredMetaPolicy } from './csp'
 import { sendRefusal } from './refusals'
 
@@ -26,7 +27,7 @@ function isReserved(url: string): boolean {
 export async function serveApp(app: FastifyInstance, staticDir: string): Promise<void> {
   const root = resolve(staticDir)
   const page = withoutCoveredMetaPolicy(readFileSync(join(root, 'index.html'), 'utf8'))
-  const packedPage = gzipped(page).body
+  const packedPage = gzipSync(page)
   const compressed = compressedFiles(root)
   app.addHook('onRequest', async (request, reply) => {
     const file = isReserved(request.url) ? undefined : compressed(request)
@@ -45,7 +46,7 @@ export async function serveApp(app: FastifyInstance, staticDir: string): Promise
   const sendPage = (request: FastifyRequest, reply: FastifyReply) => {
     secureHeaders(reply)
     reply.header('Cache-Control', 'no-cache').header('Vary', 'Accept-Encoding').type('text/html; charset=utf-8')
-    return acceptsGzip(request) ? reply.header('Content-Encoding', 'gzip').send(packedPage) : reply.send(page)
+    return acceptsGzip(request.headers['accept-encoding']) ? reply.header('Content-Encoding', 'gzip').send(packedPage) : reply.send(page)
   }
   for (const path of ['/', '/index.html']) app.get(path, async (request, reply) => sendPage(request, reply))
   app.setNotFoundHandler(async (request, reply) => {

@@ -5,6 +5,7 @@ import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
 import { build } from 'vite'
+import { acceptsGzip } from '../../server/compressed-files'
 
 const root = new URL('./floor', import.meta.url).pathname
 const outDir = new URL('../../.tmp/floor', import.meta.url).pathname
@@ -21,7 +22,7 @@ export async function serveFloor(): Promise<{ url: string; server: Server }> {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '')
     let file = join(outDir, path)
     if (!file.startsWith(outDir) || !existsSync(file) || statSync(file).isDirectory()) file = join(outDir, 'index.html')
-    const gzip = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))
+    const gzip = acceptsGzip(request.headers['accept-encoding'])
     response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', ...(gzip ? { 'content-encoding': 'gzip' } : {}) })
     if (gzip && !packed.has(file)) packed.set(file, gzipSync(readFileSync(file)))
     response.end(gzip ? packed.get(file) : readFileSync(file))
