@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter, START_LOCATION, type RouteRecordRaw } from 'vue-router'
-import { afterNextPaint, holdOpening, waitsForLock } from './opening'
+import { afterNextPaint, holdOpening, PAINT_WAIT_LIMIT_MS, waitsForLock } from './opening'
 import { routes } from './routes'
 
 const Blank = defineComponent({ setup: () => () => h('div') })
@@ -70,7 +70,10 @@ describe('the opening navigation', () => {
 })
 
 describe('after the next paint', () => {
-  afterEach(() => vi.unstubAllGlobals())
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
 
   it('resolves in the frame after the one being prepared, never before that one is painted', async () => {
     const frames: FrameRequestCallback[] = []
@@ -85,6 +88,17 @@ describe('after the next paint', () => {
     expect(painted).toBe(false)
     runFrame()
     await flushPromises()
+    expect(painted).toBe(true)
+  })
+
+  it('goes on after its limit on a hidden page, which runs no animation frames', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('requestAnimationFrame', () => 0)
+    let painted = false
+    void afterNextPaint().then(() => (painted = true))
+    await vi.advanceTimersByTimeAsync(PAINT_WAIT_LIMIT_MS - 1)
+    expect(painted).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
     expect(painted).toBe(true)
   })
 })

@@ -39,10 +39,21 @@ export async function openingArrived(router: Router): Promise<void> {
   }
 }
 
+/** A page that is not shown paints nothing: what waits for a paint goes on after this long all the same. */
+export const PAINT_WAIT_LIMIT_MS = 1000
+
 /**
  * Resolves once the frame being prepared now has been painted: the first animation frame callback runs before that
- * paint, the second one only after it.
+ * paint, the second one only after it. A hidden page runs no animation frames; there it resolves after the limit.
  */
 export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
+  return new Promise((resolve) => {
+    const limit = setTimeout(resolve, PAINT_WAIT_LIMIT_MS)
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        clearTimeout(limit)
+        resolve()
+      }),
+    )
+  })
 }

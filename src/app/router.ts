@@ -1,4 +1,4 @@
-import { createRouter, createWebHistory, type Router } from 'vue-router'
+import { createRouter, createWebHistory, START_LOCATION, type Router } from 'vue-router'
 import { completeCatalogue } from '@/i18n'
 import { reportNavigationFailures } from './navigationFailures'
 import { routes } from './routes'
@@ -7,7 +7,8 @@ export function createAppRouter(): Router {
   const router = createRouter({
     history: createWebHistory(),
     routes,
-    scrollBehavior: () => ({ top: 0 }),
+    // A page that has just loaded is at the top: scrolling there would only lay out the splash before the first screen.
+    scrollBehavior: (_to, from) => (from === START_LOCATION ? false : { top: 0 }),
   })
   // A screen is drawn with its texts: when only the first screen's texts are here, the rest arrives first.
   router.beforeResolve(() => completeCatalogue().catch(() => undefined))

@@ -1,6 +1,7 @@
-import type { VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { authorizationHeader, setAuthorization } from '@/api/client'
+import { afterNextPaint } from '@/app/opening'
 import type { Platform } from '@/bridge/types'
 import { useAppSettings } from '@/stores/appSettings'
 import { useCards } from '@/stores/cards'
@@ -12,7 +13,9 @@ import { mountAuth } from './testKit'
 let wrapper: VueWrapper
 
 /** Opens the start screen over a signed-in state, recording every clean-up step in the order taken. */
-async function openStart(options: { platform?: Platform; failingWrites?: boolean; failingUnregister?: boolean } = {}) {
+async function openStart(
+  options: { platform?: Platform; failingWrites?: boolean; failingUnregister?: boolean; painted?: boolean } = {},
+) {
   const run = freshRun({ platform: options.platform, secure: { token: 'live-token', pinCode: '1,3,5,7,9' } })
   const steps: string[] = []
   // The language button reloads the notification list while a token is still stored.
@@ -61,6 +64,11 @@ async function openStart(options: { platform?: Platform; failingWrites?: boolean
   })
 
   ;({ wrapper } = await mountAuth(StartScreen, {}, '/start'))
+  // The clean-up waits for the screen's first paint; the frames asked for here come after the screen's own.
+  if (options.painted !== false) {
+    await afterNextPaint()
+    await flushPromises()
+  }
   return { ...run, steps, user, cards, settings }
 }
 
@@ -90,6 +98,17 @@ describe('start screen', () => {
     expect(settings.useBiometric).toBe(false)
     expect(settings.usePush).toBe(false)
     expect(phone.calls).toContain('statusBar:dark')
+  })
+
+  it('leaves the first frame to the screen: nothing of the clean-up runs before it is painted', async () => {
+    const { steps } = await openStart({ painted: false })
+    expect(wrapper.get('[data-test="start-login"]').text()).toBe('Log in')
+    expect(steps).toEqual([])
+    expect(authorizationHeader()).toBe('Bearer live-token')
+    await afterNextPaint()
+    await flushPromises()
+    expect(steps[0]).toBe('logout Bearer live-token')
+    expect(authorizationHeader()).toBeUndefined()
   })
 
   it('offers login and registration', async () => {
