@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createWebSecureStorage, type KeyStore } from './webSecureStorage'
 
 function memoryStorage(): Storage {
@@ -51,5 +51,21 @@ describe('browser secure storage', () => {
     const otherKey = createWebSecureStorage(memoryKeys(), storage)
     await secure.set('token', 'abc')
     expect(await otherKey.get('token')).toBeNull()
+  })
+
+  it('decrypts a stored text once, and afresh once another page has stored a new one', async () => {
+    const storage = memoryStorage()
+    const keys = memoryKeys()
+    const page = createWebSecureStorage(keys, storage)
+    const otherPage = createWebSecureStorage(keys, storage)
+    await otherPage.set('token', 'first')
+    const decrypt = vi.spyOn(crypto.subtle, 'decrypt')
+    expect([await page.get('token'), await page.get('token')]).toEqual(['first', 'first'])
+    expect(decrypt).toHaveBeenCalledTimes(1)
+    await otherPage.set('token', 'second')
+    expect(await page.get('token')).toBe('second')
+    await page.set('token', 'own')
+    expect([await page.get('token'), await otherPage.get('token')]).toEqual(['own', 'own'])
+    expect(decrypt).toHaveBeenCalledTimes(3)
   })
 })

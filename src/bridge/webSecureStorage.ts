@@ -15,6 +15,9 @@ const PREFIX = 'qp.secure.'
 /** Without local storage nothing is read back, and every write is refused so the caller can say so. */
 export function createWebSecureStorage(keys: KeyStore = indexedDbKeyStore(), storage: Storage | null = pageStorage()) {
   let keyPromise: Promise<CryptoKey> | undefined
+  // The last value read or written under each name beside the text it is stored as: while that text is what storage
+  // holds, reading the value again needs no decryption (start-up reads the token more than once before its renewal).
+  const known = new Map<string, { stored: string; value: string }>()
 
   function key(): Promise<CryptoKey> {
     keyPromise ??= (async () => {
@@ -37,11 +40,15 @@ export function createWebSecureStorage(keys: KeyStore = indexedDbKeyStore(), sto
         return null
       }
       if (stored === null) return null
+      const seen = known.get(name)
+      if (seen?.stored === stored) return seen.value
       try {
         const bytes = fromBase64(stored)
         const iv = bytes.slice(0, 12)
         const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, await key(), bytes.slice(12))
-        return new TextDecoder().decode(plain)
+        const value = new TextDecoder().decode(plain)
+        known.set(name, { stored, value })
+        return value
       } catch {
         return null
       }
@@ -53,7 +60,9 @@ export function createWebSecureStorage(keys: KeyStore = indexedDbKeyStore(), sto
       const joined = new Uint8Array(12 + cipher.byteLength)
       joined.set(iv)
       joined.set(new Uint8Array(cipher), 12)
-      storage.setItem(PREFIX + name, toBase64(joined))
+      const stored = toBase64(joined)
+      storage.setItem(PREFIX + name, stored)
+      known.set(name, { stored, value })
     },
   }
 }
