@@ -28,7 +28,7 @@ describe('a screen whose code cannot be fetched', () => {
     expect(phone.toasts).toEqual(['No connection to the server. Check your internet connection and try again.'])
   })
 
-  it('asks again for the opening screen at growing pauses until it arrives, and start-up waits for it', async () => {
+  it('asks again for the opening screen at growing pauses until it arrives, says so once, and start-up waits', async () => {
     vi.useFakeTimers()
     const { phone } = freshRun()
     let tries = 0
@@ -54,7 +54,7 @@ describe('a screen whose code cannot be fetched', () => {
     }
     expect(router.currentRoute.value.path).toBe('/my-cards')
     expect(arrived).toBe(true)
-    expect(phone.toasts).toHaveLength(3)
+    expect(phone.toasts).toEqual(['No connection to the server. Check your internet connection and try again.'])
     await vi.advanceTimersByTimeAsync(60_000)
     expect(tries).toBe(4)
   })
