@@ -13,6 +13,8 @@ import { CPU_SLOW_DOWN, kb, measureLoad, median, quantile, type Load } from './b
 const LOADS = 31
 const LIMIT_KB = 64
 const LIMIT_RATIO = 1.2
+/** The time goal: the floor's time this many times over, plus one round trip to the server. */
+const GOAL_RATIO = 1.1
 const SIGNED_IN_RATIO_GOAL = 1.5
 const REQUESTS_GOAL = 12
 
@@ -82,6 +84,8 @@ const signedInMs = median(signedIn.map((load) => load.ms))
 // Each load of the app against the floor's load next to it: a slower or faster spell of the machine moves both.
 const ratios = start.map((load, index) => load.ms / bare[index].ms)
 const ratio = median(ratios)
+const roundTripMs = median(bare.map((load) => load.roundTripMs))
+const goalRatio = GOAL_RATIO + roundTripMs / floorMs
 const signedInRatio = median(signedIn.map((load, index) => load.ms / start[index].ms))
 const phoneBytes = bytes(startLoad) + nativeExtraBytes(startLoad.files)
 const ok = bytes(startLoad) <= LIMIT_KB * 1024 && ratio <= LIMIT_RATIO
@@ -90,6 +94,7 @@ console.log(`CPU slowed down ${CPU_SLOW_DOWN}×, medians of ${LOADS} loads each,
 console.log(`/start            ${kb(bytes(startLoad))} (JS ${kb(startLoad.jsBytes)}, CSS ${kb(startLoad.cssBytes)}; limit ${LIMIT_KB} kB), ${startLoad.requests} requests (goal ≤ ${REQUESTS_GOAL}), drawn in ${startMs.toFixed(0)} ms`)
 console.log(`bare stack        ${kb(bytes(bareLoad))}, ${bareLoad.requests} requests, drawn in ${floorMs.toFixed(0)} ms`)
 console.log(`/start ÷ bare     ${ratio.toFixed(2)}× (limit ${LIMIT_RATIO}×; the median of each load's ratio to the floor's load next to it, half of them between ${quantile(ratios, 0.25).toFixed(2)} and ${quantile(ratios, 0.75).toFixed(2)})`)
+console.log(`                  goal ≤ ${goalRatio.toFixed(2)}×: ${GOAL_RATIO}× the floor plus one round trip (${roundTripMs.toFixed(1)} ms from a page's request to its first byte)`)
 console.log(`/my-cards signed in, lock on: ${kb(bytes(signedInLoad))}, ${signedInLoad.requests} requests, drawn in ${signedInMs.toFixed(0)} ms = ${signedInRatio.toFixed(2)}× /start (goal ≤ ${SIGNED_IN_RATIO_GOAL}×)`)
 console.log(`phone path /start: ${kb(phoneBytes)} with the native bridge`)
 console.log(ok ? 'budget kept' : 'budget exceeded')

@@ -12,6 +12,8 @@ export interface Load {
   cssBytes: number
   /** Paths of the scripts and style sheets fetched before the first draw. */
   files: string[]
+  /** From the page's request to the first byte of its answer: one round trip to the server. */
+  roundTripMs: number
 }
 
 /** Said on the page's console once the marked element has been painted. */
@@ -25,7 +27,10 @@ const DRAWN = 'budget:drawn'
 const DRAWN_PROBE = (selector: string) => `(() => {
   const seen = () => {
     if (!document.querySelector(${JSON.stringify(selector)})) return false
-    requestAnimationFrame(() => setTimeout(() => { window.__drawnAt = performance.now(); console.debug(${JSON.stringify(DRAWN)}) }, 0))
+    requestAnimationFrame(() => {
+      const frameAt = performance.now()
+      setTimeout(() => { window.__frameAt = frameAt; window.__drawnAt = performance.now(); console.debug(${JSON.stringify(DRAWN)}) }, 0)
+    })
     return true
   }
   const observer = new MutationObserver(() => { if (seen()) observer.disconnect() })
@@ -58,10 +63,16 @@ export async function measureLoad(browser: Browser, options: LoadOptions): Promi
   })
   await page.goto(options.url, { waitUntil: 'commit' })
   await drawn
-  const ms = (await page.evaluate(() => (window as { __drawnAt?: number }).__drawnAt)) as number
-  // Requests are counted by when they started, against the moment of the first draw on the page's own clock.
-  const drawnEpoch = ((await page.evaluate(() => performance.timeOrigin)) as number) + ms
-  const before = seen.filter((request) => request.timing().startTime <= drawnEpoch)
+  const marks = await page.evaluate(() => {
+    const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[]
+    const { __drawnAt, __frameAt } = window as { __drawnAt?: number; __frameAt?: number }
+    return { drawnAt: __drawnAt ?? NaN, frameAt: __frameAt ?? NaN, origin: performance.timeOrigin, roundTrip: navigation.responseStart - navigation.requestStart }
+  })
+  // Requests are counted by when they started, against the start of the frame that draws the marked element on the
+  // page's own clock: what the page asks for once that frame is under way (the screen beneath a lock) does not hold it.
+  // A request's start is known once its answer has come, so the requests still under way are waited for first.
+  await Promise.all(seen.map((request) => request.response().catch(() => null)))
+  const before = seen.filter((request) => request.timing().startTime <= marks.origin + marks.frameAt)
   const weighed = await Promise.all(
     before
       .filter((request) => ['script', 'stylesheet'].includes(request.resourceType()))
@@ -72,7 +83,14 @@ export async function measureLoad(browser: Browser, options: LoadOptions): Promi
   )
   await context.close()
   const sum = (kind: string) => weighed.filter((body) => body.kind === kind).reduce((total, body) => total + body.size, 0)
-  return { ms, requests: before.length, jsBytes: sum('script'), cssBytes: sum('stylesheet'), files: weighed.map((body) => body.path) }
+  return {
+    ms: marks.drawnAt,
+    requests: before.length,
+    jsBytes: sum('script'),
+    cssBytes: sum('stylesheet'),
+    files: weighed.map((body) => body.path),
+    roundTripMs: marks.roundTrip,
+  }
 }
 
 export const quantile = (values: number[], share: number) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * share)]
