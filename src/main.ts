@@ -23,8 +23,12 @@ const app = createApp(App)
 app.use(createPinia())
 const router = createAppRouter()
 // What the first screen needs travels while start-up runs: its code, its frame and the texts of the stored language.
-const opening = prefetchFirstScreen(router, `${window.location.pathname}${window.location.search}${window.location.hash}`)
-if (opening !== '/start') prefetchCatalogue(useAppSettings().locale)
+// It is asked for once this module has been evaluated, not during that: the first preload link added while the entry
+// module was still being evaluated took Chromium's main thread five times as long (20 ms at a 4× slow-down).
+queueMicrotask(() => {
+  const opening = prefetchFirstScreen(router, `${window.location.pathname}${window.location.search}${window.location.hash}`)
+  if (opening !== '/start') prefetchCatalogue(useAppSettings().locale)
+})
 
 /**
  * Start-up as one function rather than top-level awaits: modules that a lazy screen shares with start-up can then
@@ -66,6 +70,7 @@ async function boot(): Promise<void> {
   app.mount('#app')
   lifecycle.firstDrawn()
   await afterNextPaint()
+  lifecycle.firstPainted()
   // Under the lock the first frame held the lock alone: the screen beneath (its code, render and data) comes now.
   proceed()
   // The rest of a catalogue of which the start screen drew only its own texts, once that screen is on the glass.

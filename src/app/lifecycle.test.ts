@@ -190,6 +190,21 @@ describe('cold start', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(phone.calls).toEqual(expect.arrayContaining(['statusBar:light', 'textZoom:reset', 'push:register']))
   })
+
+  it.each([
+    ['a kept session', '/my-cards', 1],
+    ['the start screen', '/start', 0],
+    ['an /auth screen', '/auth/login', 0],
+  ])('on %s asks for the service mode during start-up only when start-up waits for the renewal', async (_case, openedOn, during) => {
+    const { lifecycle, backend } = setUp({ secure: { token: 'old-token', pinCode: PIN }, openedOn })
+    await settle(lifecycle.start())
+    lifecycle.firstDrawn()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(backend.calls('GET', '/app/settings')).toHaveLength(during)
+    lifecycle.firstPainted()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(backend.calls('GET', '/app/settings')).toHaveLength(1)
+  })
 })
 
 describe('resume', () => {

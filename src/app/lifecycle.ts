@@ -55,6 +55,7 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
   let firstLaunch = false
   let noticeDue = false
   const afterFirstDraw: Array<() => void> = []
+  const afterFirstPaint: Array<() => void> = []
 
   const path = () => (state.starting ? (queued ?? openedOn) : navigator.currentPath())
 
@@ -241,7 +242,11 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
     useCards()
     installRetryPolicy()
     installVersionHeader(bridge)
-    void settings.initSettings()
+    // A kept session's start waits for its renewal: the service mode is asked at once and travels with it. The open
+    // area's first screen waits for nothing, so there the request follows that screen's first paint instead of
+    // holding it; its answer came after that screen all the same.
+    if (isOpenArea(openedOn)) afterFirstPaint.push(() => void settings.initSettings())
+    else void settings.initSettings()
     afterFirstDraw.push(
       () => void guarded('status bar', () => bridge.statusBar.setStyle('light')),
       () => void guarded('text zoom', () => bridge.textZoom.reset()),
@@ -295,7 +300,12 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
     afterFirstDraw.splice(0).forEach((step) => step())
   }
 
-  return { state, start, firstDrawn, renewToken, resume, showLock, hideLock, unlock, isPushWindowOpen: push.isWindowOpen }
+  /** Runs the steps that wait until the first drawn screen has been painted. */
+  function firstPainted() {
+    afterFirstPaint.splice(0).forEach((step) => step())
+  }
+
+  return { state, start, firstDrawn, firstPainted, renewToken, resume, showLock, hideLock, unlock, isPushWindowOpen: push.isWindowOpen }
 }
 
 const px = (pixels: number) => `${pixels}px`
