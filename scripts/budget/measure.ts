@@ -16,11 +16,17 @@ export interface Load {
   roundTripMs: number
 }
 
+/** How long the requests under way at the draw are waited for. */
+const ANSWER_WAIT_MS = 5000
+
+const delay = (ms: number) => new Promise<null>((resolve) => setTimeout(() => resolve(null), ms))
+
 /** Said on the page's console once the marked element has been painted. */
 const DRAWN = 'budget:drawn'
 
 /**
- * Records, inside the page, the moment the marked element is first painted, and says so on the console: the load is
+ * Records, inside the page, the start of the frame that draws the marked element and the moment that frame has been
+ * painted, and says so on the console: the load is
  * watched without evaluating anything in the page until then, since Playwright's own scripts would take the page's
  * main thread in the middle of the start.
  */
@@ -70,9 +76,13 @@ export async function measureLoad(browser: Browser, options: LoadOptions): Promi
   })
   // Requests are counted by when they started, against the start of the frame that draws the marked element on the
   // page's own clock: what the page asks for once that frame is under way (the screen beneath a lock) does not hold it.
-  // A request's start is known once its answer has come, so the requests still under way are waited for first.
-  await Promise.all(seen.map((request) => request.response().catch(() => null)))
-  const before = seen.filter((request) => request.timing().startTime <= marks.origin + marks.frameAt)
+  // A request's start is known once its answer has come, so the requests still under way are waited for first (for a
+  // while: one that is still unanswered then has no known start and held nothing).
+  await Promise.all(seen.map((request) => Promise.race([request.response().catch(() => null), delay(ANSWER_WAIT_MS)])))
+  const before = seen.filter((request) => {
+    const start = request.timing().startTime
+    return start > 0 && start <= marks.origin + marks.frameAt
+  })
   const weighed = await Promise.all(
     before
       .filter((request) => ['script', 'stylesheet'].includes(request.resourceType()))
