@@ -36,9 +36,10 @@ queueMicrotask(() => {
  */
 async function boot(): Promise<void> {
   const phone = await installBridge()
-  // A kept session opens under the lock: its code travels while the router and start-up do their work.
+  // A kept session opens under the lock: its code travels, once the splash is painted (see firstScreen.ts), while the
+  // router and start-up do their work.
   hasStoredToken()
-    .then((kept) => (kept ? loadLockOverlay() : null))
+    .then((kept) => (kept ? afterNextPaint().then(loadLockOverlay) : null))
     .catch(() => null)
   const opening = holdOpening(router)
   app.use(router)
