@@ -4,7 +4,7 @@ import App from './App.vue'
 import { configuredBaseUrl, setBaseUrl } from './api/baseUrl'
 import { setLocaleHeader } from './api/client'
 import { preloadFrame } from './app/frames'
-import { prefetchFirstScreen } from './app/firstScreen'
+import { prefetchFirstScreen, prefetchLockOverlay } from './app/firstScreen'
 import { createLifecycle } from './app/lifecycle'
 import { loadLockOverlay } from './app/lockOverlayLoader'
 import { afterNextPaint, holdOpening, openingArrived, waitsForLock } from './app/opening'
@@ -36,10 +36,11 @@ queueMicrotask(() => {
  */
 async function boot(): Promise<void> {
   const phone = await installBridge()
-  // A kept session opens under the lock: its code travels, once the splash is painted (see firstScreen.ts), while the
-  // router and start-up do their work.
+  // A kept session opens under the lock: its code travels while the router and start-up do their work.
   hasStoredToken()
-    .then((kept) => (kept ? afterNextPaint().then(loadLockOverlay) : null))
+    .then((kept) => {
+      if (kept) prefetchLockOverlay()
+    })
     .catch(() => null)
   const opening = holdOpening(router)
   app.use(router)

@@ -1,5 +1,6 @@
 // One measured page load: the requests, the gzip bytes of JavaScript and CSS and the time until a marked element
 // is drawn, in headless Chromium with the CPU slowed down as on a mid-range phone.
+import { setTimeout as sleep } from 'node:timers/promises'
 import { gzipSync } from 'node:zlib'
 import type { Browser, Page, Request } from 'playwright-core'
 
@@ -18,8 +19,6 @@ export interface Load {
 
 /** How long the requests under way at the draw are waited for. */
 const ANSWER_WAIT_MS = 5000
-
-const delay = (ms: number) => new Promise<null>((resolve) => setTimeout(() => resolve(null), ms))
 
 /** Said on the page's console once the marked element has been painted. */
 const DRAWN = 'budget:drawn'
@@ -78,7 +77,7 @@ export async function measureLoad(browser: Browser, options: LoadOptions): Promi
   // page's own clock: what the page asks for once that frame is under way (the screen beneath a lock) does not hold it.
   // A request's start is known once its answer has come, so the requests still under way are waited for first (for a
   // while: one that is still unanswered then has no known start and held nothing).
-  await Promise.all(seen.map((request) => Promise.race([request.response().catch(() => null), delay(ANSWER_WAIT_MS)])))
+  await Promise.all(seen.map((request) => Promise.race([request.response().catch(() => null), sleep(ANSWER_WAIT_MS, null)])))
   const before = seen.filter((request) => {
     const start = request.timing().startTime
     return start > 0 && start <= marks.origin + marks.frameAt
