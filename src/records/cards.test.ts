@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { cardHolderComplete, decodeCardHolder, emptyCardHolder, type CardHolder } from './cardHolder'
 import { cardTypeOfTariff, decodeCardTypes, decodeTariff } from './cardTypes'
 import { decodeOperation } from './cards'
+import { UNREADABLE } from './fields'
 import { decodePaymentInfo } from './payment'
 
 describe('card types', () => {
@@ -82,6 +83,11 @@ describe('payment information and operations', () => {
       trc20ChargeFee: undefined,
     })
     expect(decodePaymentInfo([1])).toEqual({ trc20UsdtBase58: '', bscAddress: '', showBsc: false })
+  })
+
+  it('tells an unreadable amount of the deposit rules from an absent one', () => {
+    const read = decodePaymentInfo({ minDeposit: 'soon', openingPrice: null, trc20ChargeFee: '' })
+    expect([read.minDeposit, read.openingPrice, read.trc20ChargeFee]).toEqual([UNREADABLE, undefined, UNREADABLE])
   })
 
   it('reads operation times once, into milliseconds', () => {

@@ -11,6 +11,19 @@ export function optionalNumber(value: unknown): number | undefined {
   return Number.isNaN(number) ? undefined : number
 }
 
+/** A number field the backend sent in a form that is no number: neither absent nor a value. */
+export const UNREADABLE = 'unreadable'
+
+/** An amount as the backend sent it: a number, absent (undefined), or `UNREADABLE`. */
+export type Amount = number | undefined | typeof UNREADABLE
+
+/** A number or digits; undefined when nothing (or null) was sent; `UNREADABLE` for anything else, the empty text too. */
+export function amount(value: unknown): Amount {
+  if (value === undefined || value === null) return undefined
+  const number = asNumber(value, NaN)
+  return Number.isNaN(number) ? UNREADABLE : number
+}
+
 /** An identifier that may come as text or as a number. */
 export function identifier(value: unknown): string | number | undefined {
   if (typeof value === 'string' && value !== '') return value

@@ -1,7 +1,10 @@
 import { asText, isRecord } from '@/api/decode'
-import { flag, optionalNumber } from './fields'
+import { amount, flag, optionalNumber, type Amount } from './fields'
 
-/** A card wallet's deposit addresses and amounts. Amounts are absent when the backend sent none. */
+/**
+ * A card wallet's deposit addresses and amounts. Amounts are absent when the backend sent none; the amounts of the
+ * deposit rules also tell an unreadable value from an absent one, since an absent opening price counts as none.
+ */
 export interface PaymentInfo {
   /** TRON deposit address (Base58). */
   trc20UsdtBase58: string
@@ -13,11 +16,11 @@ export interface PaymentInfo {
   /** USDT that must arrive before the card is credited. */
   targetAmount?: number
   /** US dollars. */
-  minDeposit?: number
+  minDeposit?: Amount
   /** US dollars, paid from the first deposit. */
-  openingPrice?: number
+  openingPrice?: Amount
   /** USDT charged on each TRC-20 top-up. */
-  trc20ChargeFee?: number
+  trc20ChargeFee?: Amount
 }
 
 export function emptyPaymentInfo(): PaymentInfo {
@@ -32,8 +35,8 @@ export function decodePaymentInfo(body: unknown): PaymentInfo {
     showBsc: flag(body.showBsc),
     increasedAmount: optionalNumber(body.increasedAmount),
     targetAmount: optionalNumber(body.targetAmount),
-    minDeposit: optionalNumber(body.minDeposit),
-    openingPrice: optionalNumber(body.openingPrice),
-    trc20ChargeFee: optionalNumber(body.trc20ChargeFee),
+    minDeposit: amount(body.minDeposit),
+    openingPrice: amount(body.openingPrice),
+    trc20ChargeFee: amount(body.trc20ChargeFee),
   }
 }

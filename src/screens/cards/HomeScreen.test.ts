@@ -138,6 +138,18 @@ describe('what the home screen shows', () => {
     expect(phone.toasts).toEqual([])
   })
 
+  it.each([
+    ['no minimum deposit', { openingPrice: 15 }, 'at least - USDT'],
+    ['a minimum deposit that is no number', { minDeposit: 'soon', openingPrice: 15 }, 'at least - USDT'],
+    ['an opening price that is no number', { minDeposit: 50, openingPrice: 'tbd' }, 'at least - USDT'],
+    ['no opening price', { minDeposit: 50 }, 'at least 50 USDT'],
+  ])('names no minimum first deposit it cannot tell: %s', async (_, body, text) => {
+    answerHome(backend, [cardFields('c1', { status: 'TBA' })])
+    backend.on('GET', '/paygate/card_wallet/wallet-c1', { body })
+    await openHome()
+    expect(plain(q('alert-not-activated')?.textContent)).toContain(text)
+  })
+
   it('opens the activation of a received plastic card in one step when its card type says so', async () => {
     answerHome(backend, [cardFields('c1', { isPhysical: true, releaseState: 'sent', tariff: 'one-step' }), cardFields('c2', { isPhysical: true, releaseState: 'sent' })])
     await openHome()

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { decodePaymentInfo } from '@/records/payment'
 import { decodeCard, type Card } from '@/records/cards'
 import {
   activationRoute,
@@ -49,17 +50,23 @@ describe('state panel and actions', () => {
   })
 })
 
-describe('minimum first deposit', () => {
+describe('minimum first deposit, read from the answer', () => {
   it.each([
     [{ minDeposit: 10, openingPrice: 2.5 }, 12.5],
     [{ minDeposit: 0.1, openingPrice: 0.2 }, 0.3],
     [{ minDeposit: '15', openingPrice: 5 }, 20],
     [{ minDeposit: 10 }, 10],
+    [{ minDeposit: 10, openingPrice: null }, 10],
     [{ minDeposit: 0, openingPrice: 0 }, null],
     [{}, null],
     [{ minDeposit: 'soon', openingPrice: 5 }, null],
-  ])('%o gives %s', (payment, sum) => {
-    expect(minimumFirstDeposit(payment)).toBe(sum)
+    [{ openingPrice: 15 }, null],
+    [{ minDeposit: null, openingPrice: 15 }, null],
+    [{ minDeposit: '', openingPrice: 15 }, null],
+    [{ minDeposit: { usd: 50 }, openingPrice: 15 }, null],
+    [{ minDeposit: 10, openingPrice: 'free' }, null],
+  ])('%o gives %s', (body, sum) => {
+    expect(minimumFirstDeposit(decodePaymentInfo(body))).toBe(sum)
   })
 })
 

@@ -2,6 +2,8 @@ import { paths } from '@/app/paths'
 import Big from 'big.js'
 import { toFiniteNumber } from '@/controls/numbers'
 import type { Card } from '@/records/cards'
+import { UNREADABLE } from '@/records/fields'
+import type { PaymentInfo } from '@/records/payment'
 
 export const NAME_MAX_LENGTH = 30
 
@@ -65,13 +67,15 @@ export function needsPaymentInfo(card: Pick<Card, 'userWalletId' | 'kycStatus' |
   return card.userWalletId !== '' && card.kycStatus === 'PASSED' && card.status === 'TBA'
 }
 
-/** The first deposit a card needs: minimum deposit plus opening price; null when zero or unreadable. */
-export function minimumFirstDeposit(payment: { minDeposit?: unknown; openingPrice?: unknown }): number | null {
-  const part = (value: unknown) => (value === undefined || value === null ? 0 : toFiniteNumber(value))
-  const deposit = part(payment.minDeposit)
-  const price = part(payment.openingPrice)
-  if (deposit === null || price === null) return null
-  const sum = Number(new Big(deposit).plus(price))
+/**
+ * The first deposit a card needs: minimum deposit plus opening price. Null when that is 0 or cannot be told: without a
+ * readable minimum deposit, or with an opening price that came unreadable (an absent one counts as none).
+ */
+export function minimumFirstDeposit(payment: Pick<PaymentInfo, 'minDeposit' | 'openingPrice'>): number | null {
+  const { minDeposit, openingPrice } = payment
+  if (typeof minDeposit !== 'number') return null
+  if (openingPrice === UNREADABLE) return null
+  const sum = Number(new Big(minDeposit).plus(openingPrice ?? 0))
   return sum === 0 ? null : sum
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Status } from '@/records/loyalty'
+import { decodePaymentInfo } from '@/records/payment'
 import { depositPlaceholders, depositRuleKey, explorerUrl, feePercent } from './topupRules'
 
 const benefit = (value?: number): Pick<Status, 'benefits2'> => ({ benefits2: value === undefined ? {} : { replenishment: { title: `${value}%`, text: '', value } } })
@@ -39,13 +40,18 @@ describe('deposit rules', () => {
   it.each([
     ['a card awaiting activation', 'TBA', { minDeposit: 50, openingPrice: 20, trc20ChargeFee: 3 }, { minSum: '70', openingPrice: '20', minDeposit: '50', fixedFee: '3' }],
     ['a free card awaiting activation', 'TBA', { minDeposit: 50, openingPrice: 0, trc20ChargeFee: 3 }, { minSum: '50', openingPrice: '0', minDeposit: '50', fixedFee: '3' }],
+    ['a card without an opening price', 'TBA', { minDeposit: 50, trc20ChargeFee: 3 }, { minSum: '50', openingPrice: '0', minDeposit: '50', fixedFee: '3' }],
     ['no payment information', 'TBA', {}, { minSum: '-', openingPrice: '0', minDeposit: '-', fixedFee: '-' }],
-    ['amounts that are not numbers', 'TBA', { minDeposit: 'x', openingPrice: 5 }, { minSum: '-', openingPrice: '5', minDeposit: '-', fixedFee: '-' }],
+    ['no minimum deposit', 'TBA', { openingPrice: 15, trc20ChargeFee: 3 }, { minSum: '-', openingPrice: '15', minDeposit: '-', fixedFee: '3' }],
+    ['a minimum deposit that is no number', 'TBA', { minDeposit: 'x', openingPrice: 5 }, { minSum: '-', openingPrice: '5', minDeposit: '-', fixedFee: '-' }],
+    ['an opening price that is no number', 'TBA', { minDeposit: 50, openingPrice: 'n/a' }, { minSum: '-', openingPrice: '-', minDeposit: '50', fixedFee: '-' }],
     ['decimal amounts', 'TBA', { minDeposit: 50, openingPrice: 37.5, trc20ChargeFee: 2.5 }, { minSum: '87.5', openingPrice: '37.5', minDeposit: '50', fixedFee: '2.5' }],
+    ['amounts sent as digits', 'TBA', { minDeposit: '50', openingPrice: '20', trc20ChargeFee: '3' }, { minSum: '70', openingPrice: '20', minDeposit: '50', fixedFee: '3' }],
     ['an active card', 'ACTIVE', { minDeposit: 20, openingPrice: 20, trc20ChargeFee: 3 }, { minSum: '20', fixedFee: '3' }],
     ['an active card without information', 'ACTIVE', {}, { minSum: '-', fixedFee: '-' }],
-  ])('%s', (_name, status, payment, values) => {
-    expect(depositPlaceholders({ status }, payment)).toEqual(values)
+    ['an active card with unreadable amounts', 'ACTIVE', { minDeposit: [20], trc20ChargeFee: 'three' }, { minSum: '-', fixedFee: '-' }],
+  ])('%s', (_name, status, body, values) => {
+    expect(depositPlaceholders({ status }, decodePaymentInfo(body))).toEqual(values)
   })
 })
 

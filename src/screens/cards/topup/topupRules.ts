@@ -1,5 +1,7 @@
 import { toFiniteNumber } from '@/controls/numbers'
+import { UNREADABLE, type Amount } from '@/records/fields'
 import type { Status } from '@/records/loyalty'
+import type { PaymentInfo } from '@/records/payment'
 import { minimumFirstDeposit } from '../cardRules'
 import type { DepositNetwork } from './depositAddress'
 
@@ -46,16 +48,10 @@ export function depositRuleKey(card: { status: string; isPhysical: boolean }, ne
   return card.isPhysical ? `tba_replenish_warning_full_physical${bsc}` : `tba_replenish_warning_full${bsc}`
 }
 
-export interface DepositAmounts {
-  minDeposit?: unknown
-  openingPrice?: unknown
-  trc20ChargeFee?: unknown
-}
+export type DepositAmounts = Pick<PaymentInfo, 'minDeposit' | 'openingPrice' | 'trc20ChargeFee'>
 
-const shown = (value: unknown, absent: string) => {
-  const number = nonZero(value)
-  return number === undefined ? absent : String(number)
-}
+/** An amount that is there and not 0, as text; `otherwise` for an absent, unreadable or zero one. */
+const shown = (value: Amount, otherwise: string) => (typeof value === 'number' && value !== 0 ? String(value) : otherwise)
 
 /** The placeholder values of the deposit rules of a card. */
 export function depositPlaceholders(card: { status: string }, payment: DepositAmounts): Record<string, string> {
@@ -64,7 +60,8 @@ export function depositPlaceholders(card: { status: string }, payment: DepositAm
   const sum = minimumFirstDeposit(payment)
   return {
     minSum: sum === null ? '-' : String(sum),
-    openingPrice: shown(payment.openingPrice, '0'),
+    // No opening price is a free card; one that cannot be read is not.
+    openingPrice: shown(payment.openingPrice, payment.openingPrice === UNREADABLE ? '-' : '0'),
     minDeposit: shown(payment.minDeposit, '-'),
     fixedFee,
   }
