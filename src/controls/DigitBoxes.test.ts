@@ -37,6 +37,29 @@ describe('digit boxes', () => {
     expect(shown(wrapper)).toEqual(boxes)
   })
 
+  it.each([
+    ['a code with a blank', '', '583 920', '5839'],
+    ['a sentence around the digits', '', 'Code: 5839', '5839'],
+    ['digits over typed ones', '12', '9876', '9876'],
+    ['more digits than boxes', '', '1234567', '1234'],
+    ['no digits at all', '12', 'abcd', '12'],
+  ])('pasting %s keeps its digits, then cuts to the boxes', async (_case, typed, pasted, kept) => {
+    const wrapper = mount(Owner)
+    if (typed) await type(wrapper, typed)
+    const clipboardData = new DataTransfer()
+    clipboardData.setData('text', pasted)
+    const event = new ClipboardEvent('paste', { clipboardData, bubbles: true, cancelable: true })
+    wrapper.get('input').element.dispatchEvent(event)
+    await wrapper.vm.$nextTick()
+    expect(event.defaultPrevented).toBe(true)
+    expect(wrapper.vm.digits).toBe(kept)
+    expect((wrapper.get('input').element as HTMLInputElement).value).toBe(kept)
+  })
+
+  it('has no maxlength, which would cut a pasted text before its digits are picked', () => {
+    expect(mount(Owner).get('input').attributes('maxlength')).toBeUndefined()
+  })
+
   it('hides the digits of a secret entry behind dots and a password field', async () => {
     const wrapper = mount(Owner, { props: { secret: true } })
     await type(wrapper, '42')

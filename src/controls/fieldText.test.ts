@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { filterCharacters, groupCardNumber, readFieldText } from './fieldText'
+import { filterCharacters, groupCardNumber, keepDigits, readFieldText } from './fieldText'
 
 describe('number field reading', () => {
   const number = (text: string, maximumFractionDigits = 2, trim = false) =>
@@ -53,6 +53,18 @@ describe('character filters', () => {
     [{}, 'Ünïcode 1', 'Ünïcode 1'],
   ])('%j keeps "%s" as "%s"', (filters, text, kept) => {
     expect(filterCharacters(text, filters)).toBe(kept)
+  })
+})
+
+describe('digits of a code', () => {
+  it.each([
+    ['583 920', 6, '583920'],
+    ['Code: 583920', 6, '583920'],
+    ['12-34-56-78', 6, '123456'],
+    ['abcdef', 6, ''],
+    ['٥٨٣', 6, ''],
+  ])('"%s" keeps "%s"', (text, length, kept) => {
+    expect(keepDigits(text, length)).toBe(kept)
   })
 })
 

@@ -10,6 +10,11 @@ export function filterCharacters(text: string, filters: CharacterFilters): strin
   return text
 }
 
+/** The digits of a typed or pasted text, cut to `length`: "Code: 583 920" gives "583920". */
+export function keepDigits(text: string, length: number): string {
+  return text.replace(/\D/g, '').slice(0, length)
+}
+
 /** Digits only, grouped by four and joined with "-": at most sixteen digits, "0000-0000-0000-0000". */
 export function groupCardNumber(text: string): string {
   const digits = text.replace(/\D/g, '')

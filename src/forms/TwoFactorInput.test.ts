@@ -59,17 +59,20 @@ describe('two-factor code boxes', () => {
   })
 
   it.each([
-    ['six characters into empty boxes', '', '654321', '654321', '654321'],
-    ['six characters over typed ones', '12', '654321', '654321', '654321'],
-    ['seven characters into empty boxes', '', '7654321', '765432', '7654321'],
-    ['seven characters over typed ones', '12', '7654321', '12', '7654321'],
-    ['three characters over typed ones', '12', '999', '12', '999'],
-  ])('paste of %s', async (_case, typed, clipboard, shown, reported) => {
+    ['six digits into empty boxes', '', '654321', '654321'],
+    ['six digits over typed ones', '12', '654321', '654321'],
+    ['seven digits, cut to six', '', '7654321', '765432'],
+    ['seven digits over typed ones', '12', '7654321', '765432'],
+    ['three digits over typed ones', '12', '999', '999'],
+    ['digits in a sentence', '', 'Your code: 583 920.', '583920'],
+    ['letters only, refused', '12', 'abcdef', '12'],
+    ['letters mixed with digits', '', 'a1b2c3d4e5f6', '123456'],
+  ])('paste of %s', async (_case, typed, clipboard, kept) => {
     await mountCode({ clipboard })
     if (typed) await wrapper.get('[data-test="two-factor-input"]').setValue(typed)
     await paste()
-    expect(boxes()).toBe(shown)
-    expect(code()).toBe(reported)
-    expect(confirm().attributes('disabled') === undefined).toBe(reported.length >= 6)
+    expect(boxes()).toBe(kept)
+    expect(code()).toBe(kept)
+    expect(confirm().attributes('disabled') === undefined).toBe(kept.length >= 6)
   })
 })
