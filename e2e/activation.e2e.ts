@@ -85,3 +85,29 @@ journey('activation: one step, a PIN the bank refuses, then an accepted one and 
   assert(waited >= 4800, `the details opened after ${waited} ms`)
   assert((await toasts(page)).includes('Card successfully activated'), 'the success toast')
 })
+
+journey('activation: one step takes pasted texts by their digits, and says the card is active when the user leaves during the wait', async ({ page, context, backend }) => {
+  const lastFour = (await cardNumberOf(backend, DEMO_CARD_IDS.plasticSentOneStep)).slice(-4)
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: backend.url })
+  await signedIn(page, backend, `/my-cards/activate/one-step/${DEMO_CARD_IDS.plasticSentOneStep}`)
+  const paste = async (test: string, text: string) => {
+    await page.evaluate((copied) => navigator.clipboard.writeText(copied), text)
+    await page.locator(`input[data-test="${test}"]`).focus()
+    await page.keyboard.press('Control+V')
+  }
+  await paste('one-step-last-four', `${lastFour.slice(0, 2)} ${lastFour.slice(2)}`)
+  await paste('one-step-code', `Code: ${DEMO_LETTER_CODE.slice(0, 3)} ${DEMO_LETTER_CODE.slice(3)}`)
+  assert((await page.locator('input[data-test="one-step-last-four"]').inputValue()) === lastFour, 'the four digits of "12 34"')
+  assert((await page.locator('input[data-test="one-step-code"]').inputValue()) === DEMO_LETTER_CODE, 'the six digits of "Code: 123 456"')
+  await paste('one-step-pin', 'no digits here')
+  assert((await page.locator('input[data-test="one-step-pin"]').inputValue()) === '', 'a paste without digits changes nothing')
+
+  await page.locator('input[data-test="one-step-pin"]').pressSequentially('130946')
+  await page.locator('[data-test="one-step-activate"]').click()
+  await page.locator('[data-test="one-step-spinner"]').waitFor()
+  await page.locator('[data-test="title-back"]').click()
+  await eventually(async () => !page.url().includes('/activate/'), 'the user left the activation')
+  await page.locator('.qp-toast', { hasText: 'Card successfully activated' }).waitFor({ timeout: 9000 })
+  await page.waitForTimeout(500)
+  assert(!page.url().includes('/card-details/'), `the details do not open by themselves: ${page.url()}`)
+})

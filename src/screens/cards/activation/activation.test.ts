@@ -147,6 +147,20 @@ describe('two-step activation', () => {
     expect(q('activate-code-error')).toBeNull()
   })
 
+  it.each([
+    ['a code with blanks and a right-to-left mark', ' 482\u200f 913 ', '482913'],
+    ['emoji and punctuation around it', '🔑 Code: A7-B9!', 'CodeA7B9'],
+    ['a text longer than any code', '9'.repeat(306), '9'.repeat(32)],
+  ])('the code field keeps only what a code holds: %s', async (_case, typed, kept) => {
+    await open()
+    await type('activate-code', typed)
+    expect(input('activate-code').value).toBe(kept)
+    backend.on('POST', '/ucard/activate', { body: { message: 'Card activated' } })
+    await type('activate-card-number', '5355710000004242')
+    await tap('activate-submit')
+    expect(backend.calls('POST', '/ucard/activate').map((request) => (request.body as { activationCode: string }).activationCode)).toEqual([kept])
+  })
+
   it('activates with the code, toasts and opens the card details', async () => {
     backend.on('POST', '/ucard/activate', { body: { message: 'Card activated' } })
     await open()
@@ -208,6 +222,22 @@ describe('one-step activation', () => {
     await wait(1)
     expect(phone.toasts).toEqual(['Card successfully activated'])
     expect(router.currentRoute.value.fullPath).toBe('/my-cards/card-details/c7')
+  })
+
+  it('says the card is active when the user leaves during the wait, and opens nothing', async () => {
+    backend.on('POST', '/hicard/rpcard/assign', { body: { message: 'Card activated' } })
+    await open()
+    await type('one-step-last-four', '4242')
+    await type('one-step-code', '583920')
+    await type('one-step-pin', '130946')
+    await tap('one-step-activate')
+    await wait(2000)
+    await router.push('/my-cards')
+    await flushPromises()
+    expect(phone.toasts).toEqual(['Card successfully activated'])
+    await wait(5000)
+    expect(phone.toasts).toEqual(['Card successfully activated'])
+    expect(router.currentRoute.value.fullPath).toBe('/my-cards')
   })
 
   it('shows a refusal, keeps the entries and takes another press', async () => {

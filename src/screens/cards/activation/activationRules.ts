@@ -9,6 +9,12 @@ export const SEND_TAIL_MS = 1000
 /** After a one-step activation the spinner stays this long before the details open. */
 export const ONE_STEP_SETTLE_MS = 5000
 
+/** The longest activation code the activation request takes. */
+export const ACTIVATION_CODE_MAX_LENGTH = 32
+
+/** What the activation code field keeps of a typed or pasted text: Latin letters and digits, cut to the longest code. */
+export const activationCodeText = (text: string) => text.replace(/[^A-Za-z0-9]/g, '').slice(0, ACTIVATION_CODE_MAX_LENGTH)
+
 /** Whether the send-code link is dimmed and ignores taps. */
 export function sendCodeDimmed(cardNumber: string, counting: boolean, busy: boolean): boolean {
   return counting || busy || cardNumber.length < CARD_NUMBER_TEXT_LENGTH
