@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { http, installRetryPolicy, installVersionHeader, setAuthorization, setLocaleHeader } from '@/api/client'
+import { http, installRetryPolicy, installVersionHeader, setLocaleHeader } from '@/api/client'
 import { asRecord, BadAnswerError } from '@/api/decode'
 import { failureStatus, isCancelled } from '@/api/failure'
 import { useEndpoints } from '@/api/endpoints'
@@ -12,7 +12,7 @@ import { errorText, toast } from '@/stores/notify'
 import { useUser } from '@/stores/user'
 import { bus } from '@/bus'
 import { createRegistrationHandler, registerNotifications } from './push'
-import { endSession, leaveSession, readPin, readToken, renewSession } from './session'
+import { endSession, leaveSession, readPin, readToken, renewSession, resumeSession } from './session'
 
 /** Seconds in the background after which Android locks again on resume. */
 export const ANDROID_GRACE_SECONDS = 30
@@ -105,7 +105,7 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
       if (!isOpenArea(path())) go('/start')
       return
     }
-    setAuthorization(stored)
+    resumeSession(stored)
     if (stored === '') {
       hideLock()
       if (!isOpenArea(path())) go('/start')
@@ -138,7 +138,7 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
     if (useUser().pinCode !== '') return false
     const token = await readToken()
     if (token === null || token === '') return false
-    setAuthorization(token)
+    resumeSession(token)
     await leaveSession()
     hideLock()
     go('/start')

@@ -19,6 +19,8 @@ export const HEADER_REMOVAL_MS = 1000
 let unsavedToken: string | undefined
 /** A session begun by a login or a registration in this run, whose PIN has not been created yet. */
 let pinAwaited = false
+/** A token of a session is in use: from a login, a registration or an earlier run; none once that session has ended. */
+let sessionHeld = false
 
 /**
  * The one writer of the session's secrets, the token and the PIN, to secure storage. Resolves with
@@ -59,6 +61,7 @@ export function readPin(): Promise<string | null> {
  */
 export async function beginSession(token: string): Promise<void> {
   setAuthorization(token)
+  sessionHeld = true
   pinAwaited = true
   // The lock must never wait for the network: its code is fetched while the session begins.
   loadLockOverlay().catch((failure: unknown) => log('lock overlay fetch failed:', failure))
@@ -67,11 +70,18 @@ export async function beginSession(token: string): Promise<void> {
   if (!saved) toast(t('session_not_saved'))
 }
 
+/** Sends the token an earlier run stored from now on: its session goes on, unless the token is empty. */
+export function resumeSession(token: string): void {
+  setAuthorization(token)
+  sessionHeld = token !== ''
+}
+
 /** Keeps the token a renewal returned and sends it from now on. */
 export async function renewSession(token: string): Promise<void> {
   const saved = await writeSecret(TOKEN_KEY, token)
   unsavedToken = saved ? undefined : token
   setAuthorization(token)
+  sessionHeld = true
 }
 
 /**
@@ -90,6 +100,7 @@ export async function savePin(pin: string, { creating }: { creating: boolean }):
 /** Ends the session's identity: its requests in flight are cancelled and none of its answers is applied. */
 function forgetSession(): void {
   endScope()
+  sessionHeld = false
   pinAwaited = false
   unsavedToken = undefined
 }
@@ -118,11 +129,20 @@ export async function endSession(): Promise<void> {
   resetStores()
 }
 
-/** What the start screen does each time it opens: the backend log-out, the clean-up, the push subscription dropped. */
+/**
+ * What the start screen does each time it opens. With a session left over, its push subscription is dropped while
+ * its token still counts, then the backend log-out goes; then the clean-up. Without one (a first visit, a refused
+ * token, after the log-out button) there is nothing to end at the backend and no request goes.
+ */
 export async function leaveSession(): Promise<void> {
-  sendLogout()
+  if (sessionHeld) {
+    await dropPushSubscription()
+    sendLogout()
+    await endSession()
+    return
+  }
   await endSession()
-  await dropPushSubscription()
+  await unregisterPush()
 }
 
 /**
@@ -152,12 +172,16 @@ export function sendLogout(): void {
   http.get(useEndpoints().LOGOUT, { sessionless: true }).catch((failure) => log('logout failed:', failure))
 }
 
-/** Unregisters from the push service and removes the backend push subscription. */
-export async function dropPushSubscription(): Promise<void> {
+async function unregisterPush(): Promise<void> {
   try {
     await bridge().push.unregister()
   } catch (failure) {
     log('push unregister failed:', failure)
   }
+}
+
+/** Unregisters from the push service and removes the backend push subscription. */
+async function dropPushSubscription(): Promise<void> {
+  await unregisterPush()
   await useUser().subscribePushServer('remove', '')
 }

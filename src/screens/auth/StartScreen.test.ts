@@ -1,6 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { authorizationHeader, setAuthorization } from '@/api/client'
+import { authorizationHeader } from '@/api/client'
+import { logOut, resumeSession } from '@/app/session'
 import { afterNextPaint } from '@/app/opening'
 import type { Platform } from '@/bridge/types'
 import { useAppSettings } from '@/stores/appSettings'
@@ -14,9 +15,10 @@ let wrapper: VueWrapper
 
 /** Opens the start screen over a signed-in state, recording every clean-up step in the order taken. */
 async function openStart(
-  options: { platform?: Platform; failingWrites?: boolean; failingUnregister?: boolean; painted?: boolean } = {},
+  options: { platform?: Platform; failingWrites?: boolean; failingUnregister?: boolean; painted?: boolean; session?: boolean } = {},
 ) {
-  const run = freshRun({ platform: options.platform, secure: { token: 'live-token', pinCode: '1,3,5,7,9' } })
+  const session = options.session !== false
+  const run = freshRun({ platform: options.platform, secure: session ? { token: 'live-token', pinCode: '1,3,5,7,9' } : {} })
   const steps: string[] = []
   // The language button reloads the notification list while a token is still stored.
   run.backend.on('GET', '/notification/last', { body: { notifications: [] } })
@@ -25,7 +27,7 @@ async function openStart(
     return { body: {} }
   })
   run.backend.on('POST', '/notification/settings/push', (request) => {
-    steps.push(`push subscription ${(request.body as { action: string }).action}`)
+    steps.push(`push subscription ${(request.body as { action: string }).action} ${request.headers.authorization ?? 'without header'}`)
     return { body: {} }
   })
   const { secureStorage, preferences, push } = run.phone.bridge
@@ -45,7 +47,7 @@ async function openStart(
     if (options.failingUnregister) throw new Error('push unavailable')
   })
 
-  setAuthorization('live-token')
+  if (session) resumeSession('live-token')
   const user = useUser()
   Object.assign(user, { tokenExpired: true, pinCode: '1,3,5,7,9', name: 'Anna' })
   const cards = useCards()
@@ -81,14 +83,14 @@ describe('start screen', () => {
   ])('ends the signed-in state in order %s', async (_case, failures) => {
     const { steps, user, cards, settings, phone } = await openStart(failures)
     expect(steps).toEqual([
+      'push unregister',
+      'push subscription remove Bearer live-token',
       'logout Bearer live-token',
       'secure token=',
       'secure pinCode=',
       'preference authorization=',
       'user reset',
       'cards reset, header removed',
-      'push unregister',
-      'push subscription remove',
     ])
     expect(authorizationHeader()).toBeUndefined()
     expect(user.tokenExpired).toBe(false)
@@ -107,8 +109,35 @@ describe('start screen', () => {
     expect(authorizationHeader()).toBe('Bearer live-token')
     await afterNextPaint()
     await flushPromises()
-    expect(steps[0]).toBe('logout Bearer live-token')
+    expect(steps.slice(0, 3)).toEqual(['push unregister', 'push subscription remove Bearer live-token', 'logout Bearer live-token'])
     expect(authorizationHeader()).toBeUndefined()
+  })
+
+  it('sends nothing to the backend without a session, and still clears what is left', async () => {
+    const { steps, user, settings, backend } = await openStart({ session: false })
+    expect(steps).toEqual(['secure token=', 'secure pinCode=', 'preference authorization=', 'user reset', 'cards reset, header removed', 'push unregister'])
+    expect(backend.requests.map((request) => `${request.method} ${request.path}`)).toEqual([])
+    expect([user.name, settings.usePush]).toEqual(['', false])
+  })
+
+  it('ends a session once: a second visit, or one after the log-out button, sends nothing more', async () => {
+    const { backend } = await openStart()
+    const ended = backend.requests.length
+    wrapper.unmount()
+    ;({ wrapper } = await mountAuth(StartScreen, {}, '/start'))
+    await afterNextPaint()
+    await flushPromises()
+    expect(backend.requests).toHaveLength(ended)
+
+    resumeSession('next-token')
+    await logOut()
+    const loggedOut = backend.requests.length
+    expect(backend.calls('GET', '/login/logout')).toHaveLength(2)
+    wrapper.unmount()
+    ;({ wrapper } = await mountAuth(StartScreen, {}, '/start'))
+    await afterNextPaint()
+    await flushPromises()
+    expect(backend.requests).toHaveLength(loggedOut)
   })
 
   it('offers login and registration', async () => {
