@@ -1,9 +1,9 @@
 // A purchase held for confirmation: dismissed, offered again by pull-to-refresh, confirmed; then a
-// second one without a country, declined.
+// second one without a country, declined; and the offer waiting for the home screen's notice and error to go.
 import type { Page } from 'playwright-core'
-import { DEMO_EMAIL } from '../server/seed'
+import { DEMO_CARD_IDS, DEMO_EMAIL } from '../server/seed'
 import { assert, journey } from './harness'
-import { signedIn } from './session'
+import { signedIn, typePin } from './session'
 
 /** Pulls the tab screen down by 200 pixels with touch events, as a finger would. */
 async function pullToRefresh(page: Page) {
@@ -49,4 +49,27 @@ journey('held purchase: offered again after pull-to-refresh and confirmed; a sec
   await page.locator('.qp-toast', { hasText: 'Operation declined' }).waitFor()
   await offer(page).waitFor({ state: 'detached' })
   assert(declines.join() === 'POST', `a double tap sends one decline: ${declines}`)
+})
+
+journey('held purchase: not offered over the identity-check notice or the card list\'s error, offered once they are gone', async ({ page, backend }) => {
+  await signedIn(page, backend, `/my-cards/kyc/${DEMO_CARD_IDS.kycWaiting}`)
+  await page.locator('[data-test="tx-result"]').waitFor()
+  await page.waitForTimeout(1000)
+  assert((await offer(page).count()) === 0, 'no sheet over the notice')
+  await page.locator('[data-test="tx-result-done"]').click()
+  await offer(page).waitFor()
+  await page.waitForTimeout(150)
+  await page.mouse.click(195, 120)
+  await offer(page).waitFor({ state: 'detached' })
+
+  await backend.control('/fail', { method: 'GET', path: '/cards/list', status: 500 })
+  await page.reload()
+  await page.locator('[data-test="lock-overlay"]').waitFor()
+  await typePin(page)
+  await page.locator('[data-test="cards-error"]').waitFor()
+  await page.waitForTimeout(1000)
+  assert((await offer(page).count()) === 0, 'no sheet over the error')
+  await page.locator('[data-test="cards-retry"]').click()
+  await page.locator('[data-test="card-view"]').waitFor()
+  await offer(page).waitFor()
 })

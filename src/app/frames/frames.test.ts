@@ -115,7 +115,33 @@ describe('tab frame', () => {
 
   it('asks for a held purchase on "fetchTransactionsToSign"', async () => {
     signedIn()
+    useCards().cardsLoaded = true
     await mountFrame(TabFrame, '/my-cards')
+    bus.emit('fetchTransactionsToSign')
+    expect(check).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['the identity-check notice', { txResult: { type: 'kyc_processing' }, cardsLoaded: true }, { txResult: {} }],
+    ['the wait for the first card list', { cardsLoaded: false }, { cardsLoaded: true }],
+    ['the card list\'s error', { cardsLoaded: false, cardsFailed: true }, { cardsLoaded: true, cardsFailed: false }],
+  ])('on the home screen offers a held purchase only once %s is gone', async (_, before, after) => {
+    signedIn()
+    const cards = useCards()
+    Object.assign(cards, before)
+    await mountFrame(TabFrame, '/my-cards')
+    bus.emit('fetchTransactionsToSign')
+    await pull(100)
+    await flushPromises()
+    expect(check).not.toHaveBeenCalled()
+    Object.assign(cards, after)
+    await flushPromises()
+    expect(check).toHaveBeenCalledTimes(1)
+  })
+
+  it('on another tab the home screen\'s card list does not hold the offer', async () => {
+    signedIn()
+    await mountFrame(TabFrame, '/profile')
     bus.emit('fetchTransactionsToSign')
     expect(check).toHaveBeenCalledTimes(1)
   })
