@@ -49,3 +49,19 @@ journey('change the phone number; the reloaded profile has it', async ({ page, b
   const user = await profile
   assert(user.phonePrefix === '375' && user.phone.replace(/\D/g, '') === '291234567', 'the reloaded profile has the new phone')
 })
+
+journey('change the phone number: a number that cannot be complete is not taken, and letters never stay on screen', async ({ page, backend }) => {
+  await signedIn(page, backend, '/profile/change-phone')
+  const save = page.locator('[data-test="save-phone"]')
+  const phone = page.locator('[data-test="phone-input"] input[type="tel"]')
+  await phone.fill('+49 1512')
+  await page.waitForTimeout(300)
+  assert(await save.isDisabled(), '"+49 1512" is no whole number')
+  await phone.pressSequentially(' 3456780x😀')
+  assert((await phone.inputValue()) === '+49 1512 3456780', `only phone characters stay: ${await phone.inputValue()}`)
+  await page.waitForFunction(`!document.querySelector('[data-test="save-phone"]').disabled`)
+  const sent = page.waitForRequest((request) => request.url().endsWith('/api/profile/update/phone'))
+  await save.click()
+  const body = JSON.parse((await sent).postData() ?? '{}') as { phone: string; phonePrefix: string }
+  assert(body.phonePrefix === '49' && body.phone === '15123456780', `sent ${JSON.stringify(body)}`)
+})

@@ -55,6 +55,30 @@ describe('phone-number input', () => {
     expect(report).toMatchObject({ valid: false, formatted: '+49151', nationalNumber: '151', number: '+49151' })
   })
 
+  it('counts a number that cannot be complete as invalid', async () => {
+    await mountPhone({ defaultCountry: 'DE' })
+    await field().setValue('+49 1512')
+    await flushPromises()
+    expect(lastInput()![1]).toMatchObject({ valid: false })
+    await field().setValue('+49 1512 3456780')
+    await flushPromises()
+    expect(lastInput()![1]).toMatchObject({ valid: true, formatted: '+49 1512 3456780' })
+  })
+
+  it.each([
+    ['a letter after a valid number', '+4915123456789x', '+49 1512 3456789', true],
+    ['an emoji inside an unfinished number', '+49 15🙂12', '+49 1512', false],
+    ['letters only', 'abc', '', false],
+  ])('keeps only what a phone number can hold: %s', async (_case, typed, shown, valid) => {
+    await mountPhone({ defaultCountry: 'DE' })
+    await field().setValue('+4915123456789')
+    await flushPromises()
+    await field().setValue(typed)
+    await flushPromises()
+    expect((field().element as HTMLInputElement).value).toBe(shown)
+    expect(lastInput()).toEqual([shown, expect.objectContaining({ valid, formatted: shown })])
+  })
+
   it('reports each edit once', async () => {
     await mountPhone({ defaultCountry: 'DE' })
     const before = wrapper.emitted('input')?.length ?? 0

@@ -1,6 +1,8 @@
 // Phone numbers for the phone input: the countries with their dial codes, and the report of a typed number.
-import { getCountries, getCountryCallingCode, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/min'
-import metadata from 'libphonenumber-js/min/metadata'
+// The mobile metadata knows which digits a mobile number of each country may have; the smallest metadata
+// checks lengths only and took "+49 1512" for a whole number. An account's phone is a mobile phone.
+import { getCountries, getCountryCallingCode, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/mobile'
+import metadata from 'libphonenumber-js/mobile/metadata'
 
 /** What the input reports on every edit. */
 export interface PhoneReport {
@@ -31,6 +33,14 @@ export function phoneCountry(code: string | number): PhoneCountry | undefined {
     return main ? { iso2: main, dialCode: text } : undefined
   }
   return PHONE_COUNTRIES.find((country) => country.iso2 === text)
+}
+
+/** The most characters the phone input keeps: the longest number in international form with blanks, and room. */
+export const PHONE_TEXT_MAX_LENGTH = 25
+
+/** What the phone input keeps of a typed or pasted text: digits, "+", blanks, dashes, dots and brackets, cut to its length. */
+export function phoneCharacters(text: string): string {
+  return text.replace(/[^\d+\-(). ]/g, '').slice(0, PHONE_TEXT_MAX_LENGTH)
 }
 
 /** Reads a typed number against the chosen country: its report and, when the number names another country, that one. */
