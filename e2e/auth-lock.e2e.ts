@@ -33,3 +33,24 @@ journey('log out from the lock', async ({ page, backend }) => {
   await page.locator(lock).waitFor({ state: 'detached', timeout: 4000 })
   assert(new URL(page.url()).pathname === '/start', 'still on the start screen')
 })
+
+journey('turning the phone on the lock keeps the whole PIN pad within reach', async ({ page, backend }) => {
+  await signedIn(page, backend, '/status')
+  await page.reload()
+  await page.locator(lock).waitFor()
+  await page.locator(`${lock} [data-test="pin-key-0"]`).waitFor()
+  await page.setViewportSize({ width: 844, height: 390 })
+  const frame = await page.locator(`${lock} [data-test="auth-frame"]`).boundingBox()
+  assert(frame !== null && frame.height <= 390, `the frame fits the turned screen: ${frame?.height}`)
+  // Every key and the log-out button can be brought onto the screen and pressed there.
+  for (const key of ['pin-key-1', 'pin-key-0', 'log-out']) {
+    const target = page.locator(`${lock} [data-test="${key}"]`)
+    await target.scrollIntoViewIfNeeded({ timeout: 3000 })
+    const box = await target.boundingBox()
+    // Within a pixel: layout lengths are fractions.
+    assert(box !== null && box.y >= -1 && box.y + box.height <= 391, `${key} is on the screen: ${JSON.stringify(box)}`)
+  }
+  for (const digit of '13579') await page.locator(`${lock} [data-test="pin-key-${digit}"]`).click({ timeout: 3000 })
+  await page.locator(lock).waitFor({ state: 'detached' })
+  await page.setViewportSize({ width: 390, height: 844 })
+})

@@ -246,6 +246,33 @@ describe('title frame', () => {
 
 describe('authentication frame', () => {
   const stepLine = () => wrapper.get('[data-test="step-line"]')
+  const frameHeight = () => (wrapper.get('[data-test="auth-frame"]').element as HTMLElement).style.height
+
+  function resize(width: number, height: number) {
+    Object.assign(window, { innerWidth: width, innerHeight: height })
+    window.dispatchEvent(new Event('resize'))
+  }
+
+  it('keeps its height while a keyboard takes the lower part, and follows the phone turning', async () => {
+    freshRun()
+    resize(390, 844)
+    await mountFrame(AuthFrame, '/my-cards', { loginPin: true })
+    expect(frameHeight()).toBe('844px')
+    const steps: [number, number, string][] = [
+      [390, 500, '844px'],
+      [390, 844, '844px'],
+      [844, 390, '390px'],
+      [844, 200, '390px'],
+      [390, 844, '844px'],
+      [390, 900, '900px'],
+    ]
+    for (const [width, height, drawn] of steps) {
+      resize(width, height)
+      await flushPromises()
+      expect(frameHeight(), `${width}×${height}`).toBe(drawn)
+    }
+    resize(1024, 768)
+  })
 
   it('registration starts at step 1 of 2 and shows the last step after "next-step"', async () => {
     freshRun()
