@@ -6,6 +6,19 @@ import { assert, eventually, journey, type Backend } from './harness'
 import { apiLogin, signedIn } from './session'
 
 const toasts = (page: Page) => page.locator('.qp-toast').allInnerTexts()
+
+/** The contrast ratio of two CSS rgb() colours, as the accessibility guidelines define it. */
+function contrast(first: string, second: string): number {
+  const luminance = (color: string) => {
+    const [r, g, b] = (color.match(/[\d.]+/g) ?? []).slice(0, 3).map((part) => {
+      const value = Number(part) / 255
+      return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b
+  }
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a)
+  return (light + 0.05) / (dark + 0.05)
+}
 const link = (page: Page) => page.locator('[data-test="activate-send-code"]')
 const dimmed = async (page: Page) => (await link(page).getAttribute('aria-disabled')) === 'true'
 
@@ -79,7 +92,12 @@ journey('activation: one step, a PIN the bank refuses, then an accepted one and 
   await pin.pressSequentially('130946')
   await button.click()
   const started = Date.now()
-  await page.locator('[data-test="one-step-spinner"]').waitFor()
+  const spinner = button.locator('[data-test="button-spinner"] [data-test="spinner"]')
+  await spinner.waitFor()
+  const drawn = await spinner.evaluate((element, host) => ({ arc: getComputedStyle(element).borderTopColor, background: getComputedStyle(host!).backgroundImage }), await button.elementHandle())
+  const stops = drawn.background.match(/rgba?\([^)]*\)/g) ?? []
+  assert(stops.length > 0, `the button is drawn on its gradient: ${drawn.background}`)
+  for (const stop of stops) assert(contrast(drawn.arc, stop) >= 3, `the spinner ${drawn.arc} stands out from ${stop}`)
   await eventually(async () => page.url().endsWith(`/my-cards/card-details/${DEMO_CARD_IDS.plasticSentOneStep}`), 'the details open', 9000)
   const waited = Date.now() - started
   assert(waited >= 4800, `the details opened after ${waited} ms`)

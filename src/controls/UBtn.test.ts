@@ -74,6 +74,20 @@ describe('button', () => {
     expect(wrapper.classes()).toContain('keypad-key')
   })
 
+  it.each([{}, { gradient: true }, { light: true }, { grey: true }, { icon: true }, { outlined: true }, { gradient: true, outlined: true }, { color: 'green' }])(
+    'busy in the %j look draws its spinner in the look\'s text colour over the content, which keeps the name',
+    async (look) => {
+      ;({ wrapper } = await mountControl(UBtn, { props: { ...look, busy: true }, slots: { default: '<span>Activate</span>' } }))
+      expect(wrapper.attributes('aria-busy')).toBe('true')
+      expect(wrapper.text()).toBe('Activate')
+      const spinner = wrapper.get('[data-test="button-spinner"] [data-test="spinner"]')
+      expect(spinner.classes()).toContain('u-spinner--current')
+      await wrapper.setProps({ busy: false })
+      expect(wrapper.find('[data-test="button-spinner"]').exists()).toBe(false)
+      expect(wrapper.attributes('aria-busy')).toBeUndefined()
+    },
+  )
+
   it('is 48 pixels high unless told otherwise', async () => {
     ;({ wrapper } = await mountControl(UBtn))
     expect((wrapper.element as HTMLElement).style.height).toBe('48px')

@@ -87,7 +87,7 @@ describe('what the home screen shows', () => {
     expect(q('cards-error')).not.toBeNull()
     expect(q('first-card')).toBeNull()
     backend.on('GET', '/cards/list', { body: [cardFields('c1')] })
-    q('cards-retry')!.click()
+    q('load-retry')!.click()
     await flushPromises()
     expect(q('card-view')).not.toBeNull()
   })

@@ -124,12 +124,12 @@ describe('document screens', () => {
     run.backend.on('GET', '/settings/privacy_policy', { status: 400, body: { message: 'Bad request' } })
     ;({ wrapper } = await mountScreen(DocumentScreen, { props: { document: 'PRIVACY_POLICY' } }))
     await settle()
-    expect(wrapper.get('[data-test="load-failed"]').text()).toContain('An error occurred while sending a request')
+    expect(wrapper.get('[data-test="load-error"]').text()).toContain('An error occurred while sending a request')
 
     run.backend.on('GET', '/settings/privacy_policy', { body: '<h1>Privacy Policy</h1><p>Text</p>' })
     await wrapper.get('[data-test="load-retry"]').trigger('click')
     await settle()
-    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="load-error"]').exists()).toBe(false)
     expect(wrapper.get('h1').text()).toBe('Privacy Policy')
   })
 
@@ -141,7 +141,7 @@ describe('document screens', () => {
     run.backend.on('GET', '/settings/data/terms_of_use', answer)
     ;({ wrapper } = await mountScreen(DocumentScreen, { props: { document: 'TERMS_OF_USE' } }))
     await settle()
-    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="load-error"]').exists()).toBe(true)
   })
 
   it('loads the other document when the route changes straight from one to the other', async () => {
@@ -198,12 +198,12 @@ describe('FAQ screen', () => {
     const run = freshRun()
     ;({ wrapper } = await mountScreen(FaqScreen, {}, '/more/faq'))
     expect(wrapper.findAll('[data-test="faq-entry"]')).toHaveLength(0)
-    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="load-error"]').exists()).toBe(false)
 
     run.backend.on('GET', '/settings/data/faq', { status: 502 })
     await useCards().getFaq()
     await flushPromises()
-    expect(wrapper.get('[data-test="load-failed"]').text()).toContain('An error occurred while sending a request')
+    expect(wrapper.get('[data-test="load-error"]').text()).toContain('An error occurred while sending a request')
     run.backend.on('GET', '/settings/data/faq', { body: FAQ })
     await wrapper.get('[data-test="load-retry"]').trigger('click')
     await flushPromises()
@@ -214,6 +214,6 @@ describe('FAQ screen', () => {
     await useCards().getFaq()
     await flushPromises()
     expect(titles(wrapper)).toHaveLength(FAQ.length)
-    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="load-error"]').exists()).toBe(false)
   })
 })

@@ -217,7 +217,7 @@ describe('one-step activation', () => {
     await tap('one-step-activate')
     expect(backend.calls('POST', '/hicard/rpcard/assign')).toHaveLength(1)
     await wait(4999)
-    expect(q('one-step-spinner')).not.toBeNull()
+    expect(q('one-step-activate')?.querySelector('[data-test="button-spinner"]')).not.toBeNull()
     expect(router.currentRoute.value.fullPath).toBe('/my-cards/activate/one-step/c7')
     await wait(1)
     expect(phone.toasts).toEqual(['Card successfully activated'])
