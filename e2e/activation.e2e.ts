@@ -122,7 +122,7 @@ journey('activation: one step takes pasted texts by their digits, and says the c
 
   await page.locator('input[data-test="one-step-pin"]').pressSequentially('130946')
   await page.locator('[data-test="one-step-activate"]').click()
-  await page.locator('[data-test="one-step-spinner"]').waitFor()
+  await page.locator('[data-test="one-step-activate"] [data-test="button-spinner"]').waitFor()
   await page.locator('[data-test="title-back"]').click()
   await eventually(async () => !page.url().includes('/activate/'), 'the user left the activation')
   await page.locator('.qp-toast', { hasText: 'Card successfully activated' }).waitFor({ timeout: 9000 })
