@@ -51,3 +51,26 @@ journey('issuance: an e-mail domain the type refuses gets the notice and no card
   const after = (await cardIds(backend, { email: 'demo@quillon.test', password: 'QuillonDemo1' })).length
   assert(after === before + 1, `only the shopper card was created: ${before} → ${after}`)
 })
+
+journey('issuance: an order whose answer is lost on the way back is sent once, and the card it made is listed', async ({ page, backend }) => {
+  // A proxy answers 502 after the server has created the card: asking again would order a second one.
+  await backend.control('/fail', { method: 'POST', path: '/cards/add', status: 502, afterHandling: true })
+  const sent: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/api/cards/')) sent.push(`${request.method()} ${new URL(request.url()).pathname}`)
+  })
+  await signedIn(page, backend, '/my-cards/create', HOLDER)
+  const button = entry(page, 'virtual-visa').locator('[data-test="order-free"]')
+  await button.waitFor()
+  const reloaded = page.waitForResponse((response) => response.url().endsWith('/api/cards/list') && sent.includes('POST /api/cards/add'))
+  await button.click()
+  await page.locator('.qp-toast', { hasText: 'Injected failure' }).waitFor()
+  const listed = (await (await reloaded).json()) as { _id: string }[]
+  assert(listed.length === 1, `the reloaded list holds the card made anyway, got ${listed.length}`)
+  assert(sent.filter((line) => line === 'POST /api/cards/add').length === 1, `one order sent: ${sent.join(', ')}`)
+  assert((await cardIds(backend)).length === 1, 'the account has one card')
+  assert(page.url().endsWith('/my-cards/create'), 'the user stays on the issuance screen')
+  await page.locator('[data-test="title-back"]').click()
+  await page.waitForURL('**/my-cards')
+  assert((await page.locator('[data-test="card-name"]').innerText()).includes('Quillon Virtual'), 'the card made anyway is shown')
+})

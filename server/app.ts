@@ -90,8 +90,11 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
         origin: [...PHONE_APP_ORIGINS, ...(options.corsOrigins ?? [])],
         methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
         allowedHeaders: ['Authorization', 'Content-Type', 'x-qlm-locale', 'X-QLM-APP-VERSION'],
+        // The app waits as long as a refusal asks before it tries again.
+        exposedHeaders: ['Retry-After'],
       })
       api.addHook('onRequest', failures.hook(API_PREFIX))
+      api.addHook('onSend', failures.afterHook(API_PREFIX))
       api.setNotFoundHandler(async (request, reply) => sendRefusal(request, reply, 404, 'not_found'))
       settingsRoutes(api, ctx)
       publicAuthRoutes(api, ctx)

@@ -29,8 +29,24 @@ describe('failure injection', () => {
     await app.close()
   })
 
+  it('fails a call after its route has run, as a proxy failing on the way back does', async () => {
+    const app = await testServer()
+    const token = await signIn(app)
+    const count = async () => (await app.inject({ method: 'GET', url: '/api/cards/list', headers: bearer(token) })).json().length
+    const before = await count()
+    await app.inject({ method: 'POST', url: '/__test/fail', payload: { method: 'POST', path: '/cards/add', status: 502, afterHandling: true } })
+    const added = await app.inject({ method: 'POST', url: '/api/cards/add', headers: bearer(token), payload: { type: 'virtual-visa', title: 'New card title' } })
+    expect(added.statusCode).toBe(502)
+    expect(added.json()).toEqual({ message: 'Injected failure' })
+    expect(await count()).toBe(before + 1)
+    const again = await app.inject({ method: 'POST', url: '/api/cards/add', headers: bearer(token), payload: { type: 'virtual-visa', title: 'New card title' } })
+    expect(again.statusCode).toBe(200)
+    await app.close()
+  })
+
   it.each([
     ['no status', { method: 'GET', path: '/profile' }],
+    ['afterHandling that is not a flag', { method: 'GET', path: '/profile', status: 502, afterHandling: 'yes' }],
     ['a status that is not HTTP', { method: 'GET', path: '/profile', status: 42 }],
     ['zero times', { method: 'GET', path: '/profile', status: 500, times: 0 }],
   ])('refuses a rule with %s', async (_case, payload) => {
@@ -124,6 +140,13 @@ describe('serving the built app', () => {
       app.inject({ method: 'OPTIONS', url: '/api/login', headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,x-qlm-locale' } })
     expect((await preflight('capacitor://localhost')).headers['access-control-allow-origin']).toBe('capacitor://localhost')
     expect((await preflight('https://evil.example')).headers['access-control-allow-origin']).toBeUndefined()
+    await app.close()
+  })
+
+  it('lets the phone app read how long a refusal asks it to wait', async () => {
+    const app = await createServer({ seed: 'empty' })
+    const answer = await app.inject({ method: 'GET', url: '/api/profile', headers: { origin: 'capacitor://localhost' } })
+    expect(answer.headers['access-control-expose-headers']).toBe('Retry-After')
     await app.close()
   })
 })

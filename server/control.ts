@@ -74,7 +74,9 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!method || !path) throw controlRefusal('method and path are required')
     if (status === undefined || !Number.isInteger(status) || status < 100 || status > 599) throw controlRefusal('status must be an HTTP status')
     if (!Number.isInteger(times) || times < 1 || times > 1000) throw controlRefusal('times must be a whole number from 1 to 1000')
-    ctx.failures.add({ method, path, status, times })
+    const afterHandling = fields.afterHandling ?? false
+    if (typeof afterHandling !== 'boolean') throw controlRefusal('afterHandling must be true or false')
+    ctx.failures.add({ method, path, status, times, afterHandling })
     return { pending: ctx.failures.pending() }
   })
 

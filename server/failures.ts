@@ -6,7 +6,11 @@ export interface FailureRule {
   path: string
   status: number
   times: number
+  /** Answers the status after the route has done its work (a proxy failing on the way back), not instead of it. */
+  afterHandling?: boolean
 }
+
+const INJECTED = { message: 'Injected failure' }
 
 function normalizePath(path: string): string {
   const withoutQuery = path.split('?')[0]
@@ -31,9 +35,11 @@ export class FailureInjector {
   }
 
   /** Takes one use of the first rule that matches, and answers its status; undefined when none matches. */
-  take(method: string, pathUnderApi: string): number | undefined {
+  take(method: string, pathUnderApi: string, afterHandling = false): number | undefined {
     const path = normalizePath(pathUnderApi)
-    const index = this.rules.findIndex((rule) => rule.method === method.toUpperCase() && rule.path === path)
+    const index = this.rules.findIndex(
+      (rule) => rule.method === method.toUpperCase() && rule.path === path && (rule.afterHandling ?? false) === afterHandling,
+    )
     if (index < 0) return undefined
     const rule = this.rules[index]
     rule.times -= 1
@@ -41,13 +47,25 @@ export class FailureInjector {
     return rule.status
   }
 
-  /** onRequest hook for the "/api" scope. */
+  /** onRequest hook for the "/api" scope: a failure instead of the route. */
   hook(prefix: string) {
     return async (request: FastifyRequest, reply: FastifyReply) => {
       const url = request.url.split('?')[0]
       if (!url.startsWith(prefix)) return
       const status = this.take(request.method, url.slice(prefix.length))
-      if (status !== undefined) return reply.code(status).send({ message: 'Injected failure' })
+      if (status !== undefined) return reply.code(status).send(INJECTED)
+    }
+  }
+
+  /** onSend hook for the "/api" scope: a failure in place of the answer of a route that has run. */
+  afterHook(prefix: string) {
+    return async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+      const url = request.url.split('?')[0]
+      if (!url.startsWith(prefix)) return payload
+      const status = this.take(request.method, url.slice(prefix.length), true)
+      if (status === undefined) return payload
+      reply.code(status).header('content-type', 'application/json; charset=utf-8')
+      return JSON.stringify(INJECTED)
     }
   }
 }

@@ -45,7 +45,8 @@ export async function logIn(fields: LoginFields): Promise<LoginAnswer> {
   setAuthorization(null)
   const body: Record<string, string> = { email: fields.email, password: fields.password }
   if (fields.twoFactorCode !== undefined) body.twoFactorCode = fields.twoFactorCode
-  const { data } = await http.post(useEndpoints().LOGIN, body)
+  // Login is asked again after a lost answer like a read: a second answer only hands out another token.
+  const { data } = await http.post(useEndpoints().LOGIN, body, { retry: true })
   return { message: messageOf(data), token: tokenOf(data) }
 }
 

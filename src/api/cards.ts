@@ -34,12 +34,13 @@ export async function fetchCardHolder(): Promise<CardHolder> {
 
 const cardPath = (cardId: string, action: string) => `${useEndpoints().CARDS}${pathPart(cardId)}/${action}`
 
+// Lock, unlock and the card-data code are GETs that change something: each is sent once.
 export async function lockCard(cardId: string): Promise<void> {
-  await http.get(cardPath(cardId, 'lock'))
+  await http.get(cardPath(cardId, 'lock'), { retry: false })
 }
 
 export async function unlockCard(cardId: string): Promise<void> {
-  await http.get(cardPath(cardId, 'unlock'))
+  await http.get(cardPath(cardId, 'unlock'), { retry: false })
 }
 
 export async function renameCard(cardId: string, frendlyName: string): Promise<void> {
@@ -56,7 +57,7 @@ export async function addCard(typeId: string | number): Promise<Card> {
 
 /** Asks the backend to e-mail a code that opens the card's data. */
 export async function requestCardDataCode(cardId: string): Promise<void> {
-  await http.get(cardPath(cardId, 'code'))
+  await http.get(cardPath(cardId, 'code'), { retry: false })
 }
 
 /** A card's sensitive data; `code` is the card's PIN. */

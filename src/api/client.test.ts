@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo, Socket } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBridge } from '@/bridge'
 import { createFakeBridge } from '@/bridge/fake'
-import { http, installRetryPolicy, installVersionHeader, setAuthorization, setLocaleHeader } from './client'
+import { http, installRetryPolicy, installVersionHeader, retryWait, setAuthorization, setLocaleHeader } from './client'
+import { HttpFailure, retryAfterMs, type Method } from './http'
 import { setLanguage } from '@/i18n'
 import { errorText } from '@/stores/notify'
 
@@ -21,6 +22,7 @@ beforeAll(async () => {
     hits.set(path, (hits.get(path) ?? 0) + 1)
     seen.push(request.headers)
     const status = Number(/\/status\/(\d+)/.exec(path)?.[1] ?? 200)
+    const wait = /\/after\/([^/]+)/.exec(path)?.[1]
     if (path.startsWith('/drop')) {
       request.socket.destroy()
       return
@@ -35,7 +37,8 @@ beforeAll(async () => {
       response.end()
       return
     }
-    response.writeHead(status, { 'content-type': 'application/json' })
+    const retryAfter = wait === undefined ? {} : { 'retry-after': wait === 'date' ? new Date(Date.now() + 5000).toUTCString() : wait }
+    response.writeHead(status, { 'content-type': 'application/json', ...retryAfter })
     response.end(JSON.stringify({ message: status === 200 ? 'ok' : ['first problem', 'second'] }))
   })
   server.on('connection', (socket) => {
@@ -58,27 +61,58 @@ beforeEach(() => {
   seen.length = 0
 })
 
-async function attempts(method: 'get' | 'post' | 'put' | 'delete', path: string) {
-  const failure = await http.request({ method: method.toUpperCase() as 'GET', url: base + path, data: method === 'get' ? undefined : { a: 1 } }).catch((e) => e)
+async function attempts(method: 'get' | 'post' | 'put' | 'patch' | 'delete', path: string, retry?: boolean) {
+  const data = method === 'get' ? undefined : { a: 1 }
+  const failure = await http.request({ method: method.toUpperCase() as Method, url: base + path, data, retry }).catch((e) => e)
   return { count: hits.get(path) ?? 0, failure }
 }
 
 describe('retry policy', () => {
   it.each([
-    ['post', 503, 3],
-    ['post', 404, 3],
-    ['put', 429, 3],
-    ['delete', 502, 3],
-    ['get', 403, 3],
-    ['post', 400, 1],
-    ['get', 401, 1],
-    ['post', 500, 1],
-    ['delete', 400, 1],
-  ] as const)('a %s answered %i is sent %i time(s) in all', async (method, status, expected) => {
-    const { count, failure } = await attempts(method, `/status/${status}/${method}`)
+    // Reads are sent again after a lost answer or any status but 400, 401 and 500.
+    ['get', undefined, 503, 3],
+    ['get', undefined, 403, 3],
+    ['get', undefined, 404, 3],
+    ['get', undefined, 401, 1],
+    ['get', undefined, 500, 1],
+    // Changes may have reached the server: they go once, whatever the answer.
+    ['post', undefined, 503, 1],
+    ['post', undefined, 404, 1],
+    ['post', undefined, 502, 1],
+    ['put', undefined, 429, 1],
+    ['patch', undefined, 503, 1],
+    ['delete', undefined, 502, 1],
+    ['post', undefined, 400, 1],
+    // A request says so when it differs: login is asked again, a GET that changes something is not.
+    ['post', true, 503, 3],
+    ['post', true, 500, 1],
+    ['get', false, 503, 1],
+  ] as const)('a %s (retry %s) answered %i is sent %i time(s) in all', async (method, retry, status, expected) => {
+    const { count, failure } = await attempts(method, `/status/${status}/${method}/${String(retry)}`, retry)
     expect(count).toBe(expected)
     expect(failure.response.status).toBe(status)
     expect(failure.response.data.message).toEqual(['first problem', 'second'])
+  })
+
+  it.each([
+    ['no Retry-After', '', 3],
+    ['"Retry-After: 0"', '/after/0', 3],
+    ['a wait longer than the back-off, in seconds', '/after/1', 1],
+    ['a wait longer than the back-off, as a date', '/after/date', 1],
+  ])('a read answered 429 with %s is sent %i time(s)', async (_name, after, expected) => {
+    const { count, failure } = await attempts('get', `/status/429${after}`)
+    expect(count).toBe(expected)
+    expect(errorText(failure)).toBe('first problem')
+  })
+
+  it.each([
+    ['post', undefined],
+    ['put', undefined],
+    ['get', false],
+  ] as const)('a %s (retry %s) without any answer is sent once', async (method, retry) => {
+    const { count, failure } = await attempts(method, `/drop/${method}`, retry)
+    expect(count).toBe(1)
+    expect(failure.kind).toBe('network')
   })
 
   it('a request without any answer is sent three times and fails with the client text', async () => {
@@ -102,6 +136,58 @@ describe('retry policy', () => {
   it('the screen text of a failure is the first message of the body', async () => {
     const { failure } = await attempts('post', '/status/400/text')
     expect(errorText(failure)).toBe('first problem')
+  })
+})
+
+describe('retry decisions', () => {
+  const answered = (status: number, retryAfterMs?: number) =>
+    new HttpFailure(`Request failed with status code ${status}`, 'status', { status, data: {} }, retryAfterMs)
+
+  it.each([
+    ['no answer', new HttpFailure('Network Error', 'network'), 1, 200],
+    ['a 503, second retry', answered(503), 2, 400],
+    ['a 429 without a wait', answered(429), 1, 200],
+    ['a 429 asking for less than the back-off', answered(429, 150), 1, 200],
+    ['a 429 asking for the back-off exactly', answered(429, 400), 2, 400],
+    ['a 429 asking for longer than the back-off', answered(429, 1000), 1, undefined],
+    ['a 503 asking for longer than the back-off', answered(503, 5000), 2, undefined],
+    ['a 400', answered(400), 1, undefined],
+    ['a 401', answered(401), 1, undefined],
+    ['a 500', answered(500), 1, undefined],
+    ['a 2xx page that is not JSON', new HttpFailure('Answer is not JSON', 'not-json'), 1, undefined],
+    ['a cancelled call', new HttpFailure('Request cancelled', 'cancelled'), 1, undefined],
+  ])('%s: retry %i waits %s ms', (_name, failure, attempt, expected) => {
+    vi.spyOn(Math, 'random').mockReturnValue(0)
+    expect(retryWait(failure, attempt)).toBe(expected)
+    vi.restoreAllMocks()
+  })
+
+  it('never waits less than the server asked for, jitter included', () => {
+    for (const random of [0, 0.5, 0.999]) {
+      vi.spyOn(Math, 'random').mockReturnValue(random)
+      const wait = retryWait(answered(429, 2000), 1, 1000)
+      expect(wait).toBeGreaterThanOrEqual(2000)
+      vi.restoreAllMocks()
+    }
+  })
+
+  const NOW = Date.parse('2026-03-02T10:00:00Z')
+  it.each([
+    ['5', 5000],
+    [' 120 ', 120_000],
+    ['0', 0],
+    ['Mon, 02 Mar 2026 10:00:30 GMT', 30_000],
+    ['Monday, 02-Mar-26 10:00:30 GMT', 30_000],
+    ['Mon Mar  2 10:00:30 2026', 30_000],
+    ['Mon, 02 Mar 2026', undefined],
+    ['Mon, 02 Mar 2026 09:59:00 GMT', 0],
+    ['5.5', undefined],
+    ['-3', undefined],
+    ['soon', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('Retry-After %j means %s ms', (value, expected) => {
+    expect(retryAfterMs(value, NOW)).toBe(expected)
   })
 })
 

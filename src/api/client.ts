@@ -13,22 +13,30 @@ export const VERSION_HEADER = 'X-QLM-APP-VERSION'
 const NOT_RETRIED = new Set([400, 401, 500])
 export const RETRIES = 2
 
-export function shouldRetry(failure: HttpFailure): boolean {
-  // A 2xx answer that is not JSON came from somewhere (a portal, a proxy): asking again repeats side effects for nothing.
-  if (failure.cancelled || failure.kind === 'not-json') return false
-  const status = failure.response?.status
-  return status === undefined || !NOT_RETRIED.has(status)
-}
-
 /** Doubling waits from `factor` ms, each with up to 20 % added at random. */
 export function retryDelay(attempt: number, factor = 100): number {
   const delay = 2 ** attempt * factor
   return delay + delay * 0.2 * Math.random()
 }
 
-/** Three attempts in all, on every method, with doubling waits and jitter. */
+/**
+ * The wait before retry number `attempt` of a request that may be sent again, or undefined when its failure
+ * goes to the caller. A server that asks for a wait (`Retry-After`, as with a 429) is never asked sooner;
+ * when it asks for longer than the back-off, the caller gets the answer and shows its message at once.
+ */
+export function retryWait(failure: HttpFailure, attempt: number, factor = 100): number | undefined {
+  // A 2xx answer that is not JSON came from somewhere (a portal, a proxy): asking again repeats side effects for nothing.
+  if (failure.cancelled || failure.kind === 'not-json') return undefined
+  const status = failure.response?.status
+  if (status !== undefined && NOT_RETRIED.has(status)) return undefined
+  const backOff = retryDelay(attempt, factor)
+  const asked = failure.retryAfterMs
+  return asked === undefined || asked <= backOff ? backOff : undefined
+}
+
+/** Three attempts in all for reads, login and the token renewal, with doubling waits and jitter; changes go once. */
 export function installRetryPolicy(factor = 100): void {
-  http.setRetryPolicy({ retries: RETRIES, shouldRetry, delay: (attempt) => retryDelay(attempt, factor) })
+  http.setRetryPolicy({ retries: RETRIES, wait: (failure, attempt) => retryWait(failure, attempt, factor) })
 }
 
 let versionHookInstalled = false

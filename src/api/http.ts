@@ -15,6 +15,11 @@ export interface RequestConfig {
   signal?: AbortSignal
   /** Sent outside the signed-in session: ending the session neither cancels it nor drops its answer. */
   sessionless?: boolean
+  /**
+   * Whether the retry policy may send the request again after a failure. Unset, a GET (a read) may and every
+   * other method may not: a change may have reached the server although its answer failed or never came.
+   */
+  retry?: boolean
 }
 
 export interface HttpResponse<T = unknown> {
@@ -22,10 +27,11 @@ export interface HttpResponse<T = unknown> {
   data: T
 }
 
-/** What a transport hands back: the status and the raw body text. */
+/** What a transport hands back: the status, the raw body text and the answer's `Retry-After` header. */
 export interface RawResponse {
   status: number
   text: string
+  retryAfter?: string | null
 }
 
 export type Transport = (request: PreparedRequest) => Promise<RawResponse>
@@ -48,11 +54,14 @@ export type FailureKind = 'network' | 'status' | 'not-json' | 'cancelled'
 export class HttpFailure extends Error {
   readonly response?: { status: number; data: unknown }
   readonly kind: FailureKind
-  constructor(message: string, kind: FailureKind, response?: { status: number; data: unknown }) {
+  /** How long the server asked to wait before the next try (its `Retry-After`), when it said. */
+  readonly retryAfterMs?: number
+  constructor(message: string, kind: FailureKind, response?: { status: number; data: unknown }, retryAfterMs?: number) {
     super(message)
     this.name = 'HttpFailure'
     this.kind = kind
     this.response = response
+    this.retryAfterMs = retryAfterMs
   }
 
   get cancelled(): boolean {
@@ -62,11 +71,11 @@ export class HttpFailure extends Error {
 
 const cancelledFailure = () => new HttpFailure('Request cancelled', 'cancelled')
 
+/** Applied only to requests that may be sent again (see `RequestConfig.retry`). */
 export interface RetryPolicy {
   retries: number
-  shouldRetry(failure: HttpFailure): boolean
-  /** Wait before retry number `attempt` (1 for the first retry). */
-  delay(attempt: number): number
+  /** The wait before retry number `attempt` (1 for the first retry), or undefined when the failure is final. */
+  wait(failure: HttpFailure, attempt: number): number | undefined
 }
 
 type Hook = (request: PreparedRequest) => Promise<void> | void
@@ -78,7 +87,20 @@ export const fetchTransport: Transport = async (request) => {
     body: request.body,
     signal: request.signal,
   })
-  return { status: response.status, text: await response.text() }
+  return { status: response.status, text: await response.text(), retryAfter: response.headers.get('retry-after') }
+}
+
+/** The three forms of an HTTP date: they open with the day's name and hold the time of day. */
+const HTTP_DATE = /^[A-Za-z]{3,9},? .*\d{2}:\d{2}:\d{2}/
+
+/** A `Retry-After` value, whole seconds or an HTTP date, as milliseconds from `now`; undefined when unreadable. */
+export function retryAfterMs(value: string | null | undefined, now = Date.now()): number | undefined {
+  const text = value?.trim() ?? ''
+  if (/^\d+$/.test(text)) return Number(text) * 1000
+  if (!HTTP_DATE.test(text)) return undefined
+  // The asctime form names no zone; every HTTP date is in GMT.
+  const at = Date.parse(/GMT$/i.test(text) ? text : `${text} GMT`)
+  return Number.isNaN(at) ? undefined : Math.max(0, at - now)
 }
 
 const NOT_JSON = Symbol('not JSON')
@@ -165,13 +187,15 @@ export function createHttp() {
       if (data === NOT_JSON) throw new HttpFailure('Answer is not JSON', 'not-json')
       return { status: raw.status, data: data as T }
     }
-    throw new HttpFailure(`Request failed with status code ${raw.status}`, 'status', { status: raw.status, data: data === NOT_JSON ? raw.text : data })
+    const response = { status: raw.status, data: data === NOT_JSON ? raw.text : data }
+    throw new HttpFailure(`Request failed with status code ${raw.status}`, 'status', response, retryAfterMs(raw.retryAfter))
   }
 
   async function request<T = unknown>(config: RequestConfig): Promise<HttpResponse<T>> {
     // A call made for a session ends with it: cancelled in flight, and an answer that lands later is dropped.
     const session = config.sessionless ? undefined : sessionSignal?.()
     const scoped = { ...config, signal: joinSignals([config.signal, session]) }
+    const policy = (config.retry ?? (config.method ?? 'GET') === 'GET') ? retry : undefined
     for (let tried = 0; ; tried += 1) {
       try {
         const response = await attempt<T>(scoped)
@@ -180,8 +204,9 @@ export function createHttp() {
       } catch (failure) {
         if (session?.aborted || scoped.signal?.aborted) throw cancelledFailure()
         const known = failure as HttpFailure
-        if (!retry || tried >= retry.retries || known.cancelled || !retry.shouldRetry(known)) throw failure
-        await sleep(retry.delay(tried + 1), scoped.signal)
+        const wait = !policy || tried >= policy.retries || known.cancelled ? undefined : policy.wait(known, tried + 1)
+        if (wait === undefined) throw failure
+        await sleep(wait, scoped.signal)
         if (scoped.signal?.aborted) throw cancelledFailure()
       }
     }
@@ -200,7 +225,8 @@ export function createHttp() {
     addHook(hook: Hook) {
       hooks.push(hook)
     },
-    setRetryPolicy(policy: RetryPolicy) {
+    /** Installs the retry policy; undefined sends every request once. */
+    setRetryPolicy(policy: RetryPolicy | undefined) {
       retry = policy
     },
     /** Names the signal of the session each new call belongs to (see `sessionless`). */

@@ -19,7 +19,8 @@ export async function withdrawQlp(qlpAmount: number, address: string): Promise<v
 }
 
 export async function checkPromoCode(promoCode: string): Promise<void> {
-  await http.post(useEndpoints().PROMO_CODE_CHECK, { promoCode })
+  // A check that changes nothing: it may be asked again.
+  await http.post(useEndpoints().PROMO_CODE_CHECK, { promoCode }, { retry: true })
 }
 
 export async function activatePromoCode(promoCode: string): Promise<void> {

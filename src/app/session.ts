@@ -169,7 +169,8 @@ export async function hasStoredToken(): Promise<boolean> {
 
 /** Sends the backend log-out with the current token, without waiting; a failure is only logged. */
 export function sendLogout(): void {
-  http.get(useEndpoints().LOGOUT, { sessionless: true }).catch((failure) => log('logout failed:', failure))
+  // Asked again after a failure: ending a session twice ends it once, and nobody is there to tap again.
+  http.get(useEndpoints().LOGOUT, { sessionless: true, retry: true }).catch((failure) => log('logout failed:', failure))
 }
 
 async function unregisterPush(): Promise<void> {

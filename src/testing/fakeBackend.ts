@@ -10,7 +10,7 @@ export interface FakeRequest {
 }
 
 /** What a route answers: a status and body, a network failure, or a raw (possibly malformed) text. */
-export type FakeAnswer = { status?: number; body?: unknown; raw?: string } | 'network-error'
+export type FakeAnswer = { status?: number; body?: unknown; raw?: string; retryAfter?: string } | 'network-error'
 type Route = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>
 
 /**
@@ -33,7 +33,8 @@ export function installFakeBackend(base = '/api') {
     if (!route) throw new Error(`Fake backend has no route for ${prepared.method} ${path}`)
     const answer = await route(request)
     if (answer === 'network-error') throw new TypeError('fetch failed')
-    return { status: answer.status ?? 200, text: answer.raw ?? (answer.body === undefined ? '' : JSON.stringify(answer.body)) }
+    const text = answer.raw ?? (answer.body === undefined ? '' : JSON.stringify(answer.body))
+    return { status: answer.status ?? 200, text, retryAfter: answer.retryAfter }
   })
 
   return {

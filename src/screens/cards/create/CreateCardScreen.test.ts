@@ -1,6 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Router } from 'vue-router'
+import { installRetryPolicy } from '@/api/client'
 import type { FakeBridge } from '@/bridge/fake'
 import { useCards } from '@/stores/cards'
 import type { FakeBackend } from '@/testing/fakeBackend'
@@ -164,6 +165,26 @@ describe('ordering', () => {
     await open()
     await tap('free', 'order-free')
     expect(backend.calls('POST', '/cards/add')).toHaveLength(1)
+  })
+
+  it.each([
+    ['answered 502', { status: 502, body: { message: 'Bad gateway' } }, 'Bad gateway'],
+    ['without an answer', 'network-error', 'No connection to the server. Check your internet connection and try again.'],
+  ] as const)('sends an order %s once and loads the card list again, which lists a card created all the same', async (_case, failed, text) => {
+    installRetryPolicy(1)
+    answer({ holder: HOLDER })
+    let created = false
+    backend.on('POST', '/cards/add', () => {
+      created = true
+      return failed
+    })
+    backend.on('GET', '/cards/list', () => ({ body: created ? [{ _id: 'made-anyway', number: '4111 0000 0000 9876' }] : [] }))
+    await open()
+    await tap('holder', 'order-paid')
+    expect(backend.calls('POST', '/cards/add')).toHaveLength(1)
+    expect(phone.toasts).toContain(text)
+    expect(router.currentRoute.value.fullPath).toBe('/my-cards/create')
+    expect(useCards().cards.map((card) => card._id)).toEqual(['made-anyway'])
   })
 
   it('shows the refusal and stays when the card cannot be created, then may try again', async () => {

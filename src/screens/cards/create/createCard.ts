@@ -7,7 +7,9 @@ import { errorText, toast } from '@/stores/notify'
 
 /**
  * Creates a card of a type, reloads the cards with the new one selected and goes home. Yields whether a
- * card was created; a failure is shown as a toast with the server's message and the user stays.
+ * card was created; a failure is shown as a toast with the server's message and the user stays. The order
+ * is sent once, and after a failure the card list is loaded again: a card the server created although its
+ * answer was lost is listed then, instead of being ordered a second time.
  */
 export async function createCardAndGoHome(typeId: string | number, router: Router): Promise<boolean> {
   try {
@@ -18,6 +20,7 @@ export async function createCardAndGoHome(typeId: string | number, router: Route
     return true
   } catch (failure) {
     toast(errorText(failure))
+    await useCards().getCards()
     return false
   }
 }

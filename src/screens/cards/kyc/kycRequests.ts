@@ -6,7 +6,9 @@ import type { KycFlow } from './kycForm'
 
 /** The code the card holder writes on the paper in the selfie; empty when the answer has none. */
 export async function fetchKycCode(card: Card): Promise<string> {
-  const { data } = await http.post(useEndpoints().KYC_CODE, { kycId: card.kycId, provider: card.provider, providerTypeId: card.providerTypeId })
+  const body = { kycId: card.kycId, provider: card.provider, providerTypeId: card.providerTypeId }
+  // A read sent as POST: it may be asked again.
+  const { data } = await http.post(useEndpoints().KYC_CODE, body, { retry: true })
   return asText(asRecord(data).kycCode)
 }
 
