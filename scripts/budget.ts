@@ -3,7 +3,7 @@
 // phone path (the native bridge's chunks counted in). Loads alternate between the app and the floor.
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { chromium } from 'playwright-core'
+import { chromium, type Page } from 'playwright-core'
 import { createServer } from '../server/app'
 import { apiLogin, storeSession } from '../e2e/session'
 import { buildFloor, serveFloor } from './budget/floor'
@@ -16,6 +16,8 @@ const LIMIT_RATIO = 1.2
 /** The time goal: the floor's time this many times over, plus one round trip to the server. */
 const GOAL_RATIO = 1.1
 const SIGNED_IN_RATIO_GOAL = 1.5
+/** A reload of a kept session draws the lock from the HTTP cache, asking the server for nothing but the page. */
+const WARM_RELOAD_GOAL = 0.6
 const REQUESTS_GOAL = 12
 
 await buildFloor()
@@ -32,22 +34,22 @@ const browser = await chromium.launch({
 const start: Load[] = []
 const bare: Load[] = []
 const signedIn: Load[] = []
+const reloadedLock: Load[] = []
 const backend = { url, control: async () => undefined as never }
+const lock = {
+  url: `${url}/my-cards`,
+  selector: '[data-test="lock-overlay"]',
+  prepare: async (page: Page) => storeSession(page, await apiLogin(backend)),
+}
 const measureBare = async () => bare.push(await measureLoad(browser, { url: `${floor.url}/start`, selector: '[data-test="floor-drawn"]' }))
-const measureSignedIn = async () =>
-  signedIn.push(
-    await measureLoad(browser, {
-      url: `${url}/my-cards`,
-      selector: '[data-test="lock-overlay"]',
-      prepare: async (page) => storeSession(page, await apiLogin(backend)),
-    }),
-  )
+const measureSignedIn = async () => signedIn.push(await measureLoad(browser, lock))
 for (let load = 0; load < LOADS; load += 1) {
   // "/start" sits between the two loads it is compared with, which swap sides each time: a machine that is slowing
   // down or speeding up favours neither side of a ratio.
   await (load % 2 === 0 ? measureBare : measureSignedIn)()
   start.push(await measureLoad(browser, { url: `${url}/start`, selector: '[data-test="start-screen"]' }))
   await (load % 2 === 0 ? measureSignedIn : measureBare)()
+  reloadedLock.push(await measureLoad(browser, { ...lock, start: 'reload' }))
 }
 await browser.close()
 await app.close()
@@ -88,6 +90,11 @@ const roundTripMs = median(bare.map((load) => load.roundTripMs))
 const goalRatio = GOAL_RATIO + roundTripMs / floorMs
 const signedInRatio = median(signedIn.map((load, index) => load.ms / start[index].ms))
 const phoneBytes = bytes(startLoad) + nativeExtraBytes(startLoad.files)
+/** Each warm load's time as a share of the cold load of the same screen in the same round. */
+const warmRatios = (warm: Load[], cold: Load[]) => warm.map((load, index) => load.ms / cold[index].ms)
+const spread = (ratios: number[]) => `half of them between ${quantile(ratios, 0.25).toFixed(2)} and ${quantile(ratios, 0.75).toFixed(2)}`
+const reloadRatios = warmRatios(reloadedLock, signedIn)
+const reloadLoad = typical(reloadedLock)
 const ok = bytes(startLoad) <= LIMIT_KB * 1024 && ratio <= LIMIT_RATIO
 
 console.log(`CPU slowed down ${CPU_SLOW_DOWN}×, medians of ${LOADS} loads each, alternating; bytes gzip as fetched before the first draw`)
@@ -96,6 +103,7 @@ console.log(`bare stack        ${kb(bytes(bareLoad))}, ${bareLoad.requests} requ
 console.log(`/start ÷ bare     ${ratio.toFixed(2)}× (limit ${LIMIT_RATIO}×; the median of each load's ratio to the floor's load next to it, half of them between ${quantile(ratios, 0.25).toFixed(2)} and ${quantile(ratios, 0.75).toFixed(2)})`)
 console.log(`                  goal ≤ ${goalRatio.toFixed(2)}×: ${GOAL_RATIO}× the floor plus one round trip (${roundTripMs.toFixed(1)} ms from a page's request to its first byte)`)
 console.log(`/my-cards signed in, lock on: ${kb(bytes(signedInLoad))}, ${signedInLoad.requests} requests, drawn in ${signedInMs.toFixed(0)} ms = ${signedInRatio.toFixed(2)}× /start (goal ≤ ${SIGNED_IN_RATIO_GOAL}×)`)
+console.log(`/my-cards reloaded, lock on, from the HTTP cache: drawn in ${median(reloadedLock.map((load) => load.ms)).toFixed(0)} ms = ${median(reloadRatios).toFixed(2)}× its cold start (goal ≤ ${WARM_RELOAD_GOAL}×; ${spread(reloadRatios)}), ${reloadLoad.requests} requests, ${reloadLoad.revalidated} answered 304`)
 console.log(`phone path /start: ${kb(phoneBytes)} with the native bridge`)
 console.log(ok ? 'budget kept' : 'budget exceeded')
 process.exit(ok ? 0 : 1)

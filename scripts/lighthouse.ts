@@ -70,7 +70,10 @@ try {
   scores.push(['/my-cards (signed in)', await audit('/my-cards')])
   await connected.close()
 } finally {
+  // The profile is removed once Chromium has ended: it goes on writing there until then.
+  const ended = browserProcess.exitCode === null ? new Promise((resolve) => browserProcess.once('exit', resolve)) : undefined
   browserProcess.kill()
+  await ended
   await server.close()
   rmSync(profile, { recursive: true, force: true })
 }

@@ -15,6 +15,8 @@ export interface Load {
   files: string[]
   /** From the page's request to the first byte of its answer: one round trip to the server. */
   roundTripMs: number
+  /** Requests before the first draw that the server answered with 304: files the browser kept but had to ask about. */
+  revalidated: number
 }
 
 /** How long the requests under way at the draw are waited for. */
@@ -42,17 +44,48 @@ const DRAWN_PROBE = (selector: string) => `(() => {
   document.addEventListener('DOMContentLoaded', () => { if (!seen()) observer.observe(document.body, { childList: true, subtree: true }) })
 })()`
 
+/**
+ * What the measured load finds: "cold" nothing of the app; "reload" the page loaded once before, its files in the
+ * HTTP cache and no service worker, then reloaded; "worker" the page loaded once before and the service worker
+ * installed, then opened again in a new tab.
+ */
+export type Start = 'cold' | 'reload' | 'worker'
+
 export interface LoadOptions {
   url: string
   selector: string
   /** Prepares the fresh context before the measured load (e.g. stores a session). */
   prepare?: (page: Page) => Promise<void>
+  start?: Start
+}
+
+/** The load before a warm one: the marked element drawn and every file the page asks for afterwards fetched. */
+async function openOnce(page: Page, { url, selector }: LoadOptions): Promise<void> {
+  await page.goto(url)
+  await page.locator(selector).waitFor()
+  await page.waitForLoadState('networkidle')
+}
+
+/** Resolves once the page's service worker has stored the app's files and answers the page's requests. */
+async function workerInstalled(page: Page): Promise<void> {
+  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null && navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 })
 }
 
 export async function measureLoad(browser: Browser, options: LoadOptions): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: new URL(options.url).origin })
-  const page = await context.newPage()
+  const start = options.start ?? 'cold'
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    baseURL: new URL(options.url).origin,
+    serviceWorkers: start === 'reload' ? 'block' : 'allow',
+  })
+  let page = await context.newPage()
   if (options.prepare) await options.prepare(page)
+  if (start !== 'cold') await openOnce(page, options)
+  if (start === 'worker') {
+    await workerInstalled(page)
+    await page.close()
+    page = await context.newPage()
+  }
   await page.addInitScript(DRAWN_PROBE(options.selector))
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOW_DOWN })
@@ -66,7 +99,8 @@ export async function measureLoad(browser: Browser, options: LoadOptions): Promi
       resolve()
     })
   })
-  await page.goto(options.url, { waitUntil: 'commit' })
+  if (start === 'reload') await page.reload({ waitUntil: 'commit' })
+  else await page.goto(options.url, { waitUntil: 'commit' })
   await drawn
   const marks = await page.evaluate(() => {
     const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[]
@@ -82,6 +116,7 @@ export async function measureLoad(browser: Browser, options: LoadOptions): Promi
     const start = request.timing().startTime
     return start > 0 && start <= marks.origin + marks.frameAt
   })
+  const statuses = await Promise.all(before.map(async (request) => (await request.response())?.status()))
   const weighed = await Promise.all(
     before
       .filter((request) => ['script', 'stylesheet'].includes(request.resourceType()))
@@ -99,6 +134,7 @@ export async function measureLoad(browser: Browser, options: LoadOptions): Promi
     cssBytes: sum('stylesheet'),
     files: weighed.map((body) => body.path),
     roundTripMs: marks.roundTrip,
+    revalidated: statuses.filter((status) => status === 304).length,
   }
 }
 
