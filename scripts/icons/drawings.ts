@@ -191,6 +191,31 @@ function quillMark(paint: string): string {
   )
 }
 
+/** Where the marks of installed-app icons sit: the mark's drawn box on the 48-unit grid, and its centre. */
+const MARK_BOX = { size: 38, centre: 26 }
+
+/**
+ * The installed app's icon on 512 × 512: the mark in white on the brand gradient. "any" is shown as it is, with its
+ * own rounded corners; "maskable" fills the square for launchers that cut their own shape, the whole mark inside the
+ * central circle of 40 % radius that every mask keeps (its farthest point, the quill's tip, a third of the size from the centre); "apple" fills
+ * the square too, for iOS, which rounds the corners itself.
+ */
+export function appIcon(kind: 'any' | 'maskable' | 'apple'): string {
+  const size = 512
+  const markShare = { any: 0.6, maskable: 0.46, apple: 0.6 }[kind]
+  const k = (size * markShare) / MARK_BOX.size
+  const offset = size / 2 - MARK_BOX.centre * k
+  const corner = kind === 'any' ? size * 0.22 : 0
+  return svgFile({
+    width: size,
+    height: size,
+    defs: brandGradient('paint', 0, 0, size, size),
+    body:
+      `<rect width="${size}" height="${size}" rx="${r2(corner)}" fill="url(#paint)"/>` +
+      `<g transform="translate(${r2(offset)} ${r2(offset)}) scale(${r2(k)})">${quillMark(white)}</g>`,
+  })
+}
+
 /**
  * The service logo: the mark above the wordmark "quillon pay", laid out on 90 x 61. `tone` is
  * "white", "black" or "colour" (gradient mark, ink wordmark); `width` sets the drawn size.

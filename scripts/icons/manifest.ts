@@ -190,4 +190,10 @@ export const icons: IconEntry[] = [
   svg('start-bg', 'start screen background', own(draw.startBackground), { proposed: true }),
   png('/icons/1.png', [180, 180], 'user store default img: the account picture when the backend gives none', own(draw.defaultAvatar)),
   png('/create-first-card.png', [270, 198], 'home invitation card when the user has no cards (90 px wide)', own(draw.firstCard)),
+
+  // The installed web app: the manifest's icons and the Apple touch icon.
+  png('/icons/app-192.png', [192, 192], 'web app manifest icon (192 px)', own(() => draw.appIcon('any'))),
+  png('/icons/app-512.png', [512, 512], 'web app manifest icon (512 px); install dialogs and splash screens', own(() => draw.appIcon('any'))),
+  png('/icons/app-maskable-512.png', [512, 512], 'web app manifest maskable icon: Android launchers cut it to their shape', own(() => draw.appIcon('maskable'))),
+  png('/icons/apple-touch-icon.png', [180, 180], 'Apple touch icon: the home-screen picture on iOS', own(() => draw.appIcon('apple'))),
 ]
