@@ -43,6 +43,9 @@ describe('card actions', () => {
     ['an empty name', { frendlyName: '' }, 200, ''],
     ['a name of 31 characters', { frendlyName: 'x'.repeat(31) }, 400, 'Everyday'],
     ['a name that is not a text', { frendlyName: 7 }, 400, 'Everyday'],
+    ['a right-to-left override', { frendlyName: '\u202esgnivaS' }, 400, 'Everyday'],
+    ['a NUL', { frendlyName: 'Trip\u0000' }, 400, 'Everyday'],
+    ['emoji and accented letters', { frendlyName: 'Reisen ✈️ é' }, 200, 'Reisen ✈️ é'],
   ])('renames with %s: %i', async (_case, payload, status, stored) => {
     expect((await call('PUT', `/cards/${DEMO_CARD_IDS.active}/friendly-name`, payload)).statusCode).toBe(status)
     expect(await cardById(DEMO_CARD_IDS.active)).toMatchObject({ frendlyName: stored })

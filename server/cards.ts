@@ -5,7 +5,7 @@ import type { ServerContext } from './context'
 import { badRequest, notFound } from './http-error'
 import { accountOf } from './session'
 import { cardsOf, type Account, type CardEntry, type Store } from './state'
-import { bodyFields, requiredText } from './validate'
+import { bodyFields, requiredText, visibleText } from './validate'
 
 type IdParams = { id: string }
 
@@ -50,7 +50,7 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.put<{ Params: IdParams }>('/cards/:id/friendly-name', async (request) => {
     const entry = ownCard(store, accountOf(request), request.params.id)
-    const name = requiredText(bodyFields(request.body), 'frendlyName', 200).trim()
+    const name = visibleText(requiredText(bodyFields(request.body), 'frendlyName', 200), 'frendlyName').trim()
     if (name.length > 30) throw badRequest('card_name_too_long', { max: 30 })
     entry.card.frendlyName = name
     return { message: 'Card name updated', card: { ...entry.card } }

@@ -123,6 +123,8 @@ describe('basic submission', () => {
     ['an unknown document type', { docType: 'visa' }, 'docType must be passport, international_passport or drivers_license'],
     ['a made-up picture id', { docPhotoId: 'f'.repeat(24) }, 'docPhotoId does not name an uploaded picture'],
     ['another reason', { reason: 'Because' }, 'reason must be "Approved"'],
+    ['a right-to-left override in the residence', { residence: 'Berlin \u202e321' }, 'residence has characters that are not allowed'],
+    ['a NUL in the residence', { residence: 'Berlin\u0000' }, 'residence has characters that are not allowed'],
   ])('refuses %s and leaves the card as it was', async (_case, overrides, message) => {
     const response = await post('/cards/kyc/start', await basicBody(overrides))
     expect(response.statusCode).toBe(400)
@@ -163,6 +165,10 @@ describe('provider submissions', () => {
     ['upload-id', 'an empty postal code', { deliveryAddress: { postal_code: '' } }, 'postal_code must not be empty'],
     ['upload-id', 'a delivery phone without its dial code', { deliveryAddress: { phone: '15123456789' } }, 'phone has characters that are not allowed'],
     ['upload-id', 'an invalid e-mail', { holderInfo: { email: 'alex@' } }, 'email is not a valid e-mail address'],
+    ['upload-id', 'a right-to-left override in the e-mail', { holderInfo: { email: 'alex\u202e@example.com' } }, 'email has characters that are not allowed'],
+    ['upload-id', 'an isolate in the city', { deliveryAddress: { city: '\u2067Hoboken\u2069' } }, 'city has characters that are not allowed'],
+    ['inline', 'a NUL in the second address line', { deliveryAddress: { line2: 'Apt 4\u0000' } }, 'line2 has characters that are not allowed'],
+    ['upload-id', 'a name longer than 100 characters', { holderInfo: { first_name: 'A'.repeat(101) } }, 'first_name is too long'],
     ['inline', 'a GIF as a picture', { identification: { frontImgFileId: fixture('document.gif').toString('base64') } }, 'frontImgFileId must hold a JPEG or PNG picture'],
     ['inline', 'a picture that is not base64', { identification: { backImgFileId: 'data:image/png;base64,AAAA' } }, 'backImgFileId must be base64 text'],
   ] as const)('%s: refuses %s', async (flow, _case, overrides, message) => {

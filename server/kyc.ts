@@ -6,7 +6,7 @@ import { badRequest, HttpError } from './http-error'
 import { newId } from './ids'
 import { accountOf } from './session'
 import { cardsOf, type Account, type CardEntry, type Store } from './state'
-import { bodyFields, optionalText, requiredText, type Fields } from './validate'
+import { bodyFields, optionalText, requiredText, visibleText, type Fields } from './validate'
 
 /** The largest picture the stand-in takes; the app itself never sends more than 1,000,000 bytes. */
 export const MAX_PICTURE_BYTES = 5_000_000
@@ -85,7 +85,7 @@ function ownFile(store: Store, account: Account, fields: Fields, key: string): s
 }
 
 function filled(fields: Fields, key: string, max = 200, pattern?: RegExp): string {
-  const value = requiredText(fields, key, max)
+  const value = visibleText(requiredText(fields, key, max), key)
   if (value.trim() === '') throw badRequest('field_empty', { field: key })
   if (value !== value.trim()) throw badRequest('field_trimmed', { field: key })
   if (pattern && !pattern.test(value)) throw badRequest('field_characters', { field: key })
@@ -113,7 +113,7 @@ function inlinePicture(fields: Fields, key: string): Buffer {
 }
 
 function checkHolder(holderInfo: Fields): void {
-  const email = requiredText(holderInfo, 'email', 254)
+  const email = visibleText(requiredText(holderInfo, 'email', 254), 'email')
   if (!EMAIL.test(email)) throw badRequest('field_email', { field: 'email' })
   filled(holderInfo, 'first_name', 100, LATIN_NAME)
   filled(holderInfo, 'last_name', 100, LATIN_NAME)
@@ -127,7 +127,7 @@ function checkHolder(holderInfo: Fields): void {
 
 function checkDelivery(deliveryAddress: Fields): void {
   for (const key of ['recipient', 'country', 'city', 'state', 'line1', 'postal_code']) filled(deliveryAddress, key)
-  const line2 = optionalText(deliveryAddress, 'line2', 200) ?? ''
+  const line2 = visibleText(optionalText(deliveryAddress, 'line2', 200) ?? '', 'line2')
   if (line2 !== line2.trim()) throw badRequest('field_trimmed', { field: 'line2' })
   filled(deliveryAddress, 'phone', 20, /^\+\d{6,15}$/)
 }

@@ -36,6 +36,18 @@ export function filledText(fields: Fields, key: string, max = MAX_TEXT): string 
   return value
 }
 
+/**
+ * Controls (NUL, tab and the like), line separators and the marks that embed, override or isolate the direction
+ * of text: never part of a single-line text a person typed, and U+202E turns a name around where it is shown.
+ */
+const INVISIBLE = /[\p{Cc}\u061C\u200E\u200F\u2028-\u202E\u2066-\u2069\uFEFF]/u
+
+/** The value, refused when it holds an invisible control character. */
+export function visibleText(value: string, key: string): string {
+  if (INVISIBLE.test(value)) throw badRequest('field_characters', { field: key })
+  return value
+}
+
 export function optionalText(fields: Fields, key: string, max = MAX_TEXT): string | undefined {
   return fields[key] === undefined || fields[key] === null ? undefined : requiredText(fields, key, max)
 }

@@ -1,5 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setLanguage } from '@/i18n'
 import { freshRun } from '@/testing/fresh'
 import { mountControl } from './testMount'
 import UTextField from './UTextField.vue'
@@ -32,8 +33,9 @@ async function typeInto(wrapper: VueWrapper, characters: string) {
 
 const reported = (wrapper: VueWrapper) => (wrapper.emitted('update:modelValue') ?? []).map((args) => args[0])
 
-beforeEach(() => {
+beforeEach(async () => {
   freshRun()
+  await setLanguage('en')
 })
 
 afterEach(() => {
@@ -86,6 +88,49 @@ describe('plain field', () => {
     await typeInto(wrapper, typed)
     expect(inputOf(wrapper).value).toBe(shown)
     expect(reported(wrapper).at(-1)).toBe(shown)
+  })
+
+  it.each([
+    [{ latinOnly: true }, 'Jürgen', 'Jrgen', 'Latin letters only: ü → ue'],
+    [{ latinOnly: true }, 'Şahin', 'ahin', 'Latin letters only: Ş → S'],
+    [{ latinOnly: true }, 'Anne-Marie', 'AnneMarie', 'Latin letters only (A–Z): “-” is not taken'],
+    [{ latinWithSymbolsAndNumbers: true }, 'Straße 5', 'Strae 5', 'Latin letters, digits and punctuation only: ß → ss'],
+    [{ latinWithSymbolsAndNumbers: true }, 'Flat 2 🏠', 'Flat 2 ', 'Latin letters, digits and punctuation only: “🏠” is not taken'],
+  ])('%j never drops a character silently: "%s"', async (filters, typed, shown, hint) => {
+    const wrapper = await field(filters)
+    const status = wrapper.get('[data-test="field-hint"]')
+    expect(status.attributes('role')).toBe('status')
+    expect(status.text()).toBe('')
+    expect(inputOf(wrapper).getAttribute('aria-describedby')).toBeNull()
+    await typeInto(wrapper, typed)
+    expect(inputOf(wrapper).value).toBe(shown)
+    expect(status.text()).toBe(hint)
+    expect(inputOf(wrapper).getAttribute('aria-describedby')).toBe(status.attributes('id'))
+  })
+
+  it('says nothing while every character is taken', async () => {
+    const wrapper = await field({ latinOnly: true })
+    await typeInto(wrapper, 'Juergen Mueller')
+    expect(wrapper.get('[data-test="field-hint"]').text()).toBe('')
+  })
+
+  it.each([
+    ['a right-to-left override', '\u202eemanDrac', 'emanDrac'],
+    ['NUL', 'Trip\u0000s', 'Trips'],
+  ])('drops %s from a free text without a word', async (_case, text, kept) => {
+    const wrapper = await field({})
+    inputOf(wrapper).value = text
+    await wrapper.get('input').trigger('input')
+    expect(inputOf(wrapper).value).toBe(kept)
+    expect(reported(wrapper)).toEqual([kept])
+    expect(wrapper.get('[data-test="field-hint"]').text()).toBe('')
+  })
+
+  it('takes a password as typed', async () => {
+    const wrapper = await field({ type: 'password' })
+    inputOf(wrapper).value = 'Pass\u200eword1'
+    await wrapper.get('input').trigger('input')
+    expect(reported(wrapper)).toEqual(['Pass\u200eword1'])
   })
 
   it('loses the focus when the app goes to the background', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { filterCharacters, groupCardNumber, keepDigits, readFieldText } from './fieldText'
+import { latinSpelling } from './latinSpelling'
 
 describe('number field reading', () => {
   const number = (text: string, maximumFractionDigits = 2, trim = false) =>
@@ -45,14 +46,53 @@ describe('number field reading', () => {
 
 describe('character filters', () => {
   it.each([
-    [{ latinOnly: true }, 'John Smith 42', 'John Smith '],
-    [{ latinOnly: true }, 'Jörg Иван-ов', 'Jrg '],
-    [{ latinWithSymbolsAndNumbers: true }, 'Main St. 5/7-B, #2', 'Main St. 5/7-B, #2'],
-    [{ latinWithSymbolsAndNumbers: true }, 'Straße 5 ü', 'Strae 5 '],
-    [{ latinOnly: true, latinWithSymbolsAndNumbers: true }, 'A-1 b', 'A b'],
-    [{}, 'Ünïcode 1', 'Ünïcode 1'],
-  ])('%j keeps "%s" as "%s"', (filters, text, kept) => {
-    expect(filterCharacters(text, filters)).toBe(kept)
+    [{ latinOnly: true }, 'John Smith 42', 'John Smith ', '2'],
+    [{ latinOnly: true }, 'Jörg Иван-ов', 'Jrg ', 'в'],
+    [{ latinOnly: true }, 'Ju\u0308rgen', 'Jrgen', 'ü'],
+    [{ latinOnly: true }, 'Ann❤️', 'Ann', '❤'],
+    [{ latinWithSymbolsAndNumbers: true }, 'Main St. 5/7-B, #2', 'Main St. 5/7-B, #2', undefined],
+    [{ latinWithSymbolsAndNumbers: true }, 'Straße 5 ü', 'Strae 5 ', 'ü'],
+    [{ latinOnly: true, latinWithSymbolsAndNumbers: true }, 'A-1 b', 'A b', '1'],
+    [{}, 'Ünïcode 1', 'Ünïcode 1', undefined],
+  ])('%j keeps "%s" as "%s", naming %j', (filters, text, kept, refused) => {
+    const filtering = filterCharacters(text, filters)
+    expect(filtering.kept).toBe(kept)
+    expect(filtering.refused?.character).toBe(refused)
+  })
+
+  it.each([
+    ['NUL', 'Card\u0000name', 'Cardname'],
+    ['a right-to-left override', '\u202eemanDrac', 'emanDrac'],
+    ['isolates and marks', '\u2067Ali\u2069 \u200fX\u200e', 'Ali X'],
+    ['a line separator and a byte-order mark', '\ufeffA\u2028B', 'AB'],
+    ['a tab', 'A\tB', 'A B'],
+    ['escape and C1 controls', 'A\u001b[31m\u0085B', 'A[31mB'],
+    ['joiners of emoji and scripts, which stay', '👩\u200d💻 می\u200cخواهم', '👩\u200d💻 می\u200cخواهم'],
+  ])('drops %s silently from every plain field', (_case, text, kept) => {
+    expect(filterCharacters(text, {})).toEqual({ kept })
+    expect(filterCharacters(text, { keepInvisible: true })).toEqual({ kept: text })
+  })
+})
+
+describe('Latin spelling of a refused letter', () => {
+  it.each([
+    ['ü', 'ue'],
+    ['Ü', 'Ue'],
+    ['ß', 'ss'],
+    ['ş', 's'],
+    ['İ', 'I'],
+    ['ı', 'i'],
+    ['é', 'e'],
+    ['Ж', 'Zh'],
+    ['щ', 'shch'],
+    ['Ø', 'Oe'],
+    ['7', undefined],
+    ['-', undefined],
+    ['😀', undefined],
+    ['ь', undefined],
+    ['中', undefined],
+  ])('%s is written %j', (letter, latin) => {
+    expect(latinSpelling(letter)).toBe(latin)
   })
 })
 

@@ -1,13 +1,50 @@
 export interface CharacterFilters {
   latinOnly?: boolean
   latinWithSymbolsAndNumbers?: boolean
+  /** Keep invisible control characters too (a password is taken as typed). */
+  keepInvisible?: boolean
 }
 
-/** Keeps only Latin letters and white space, or only printable ASCII; `latinOnly` wins when both are set. */
-export function filterCharacters(text: string, filters: CharacterFilters): string {
-  if (filters.latinOnly) return text.replace(/[^A-Za-z\s]/g, '')
-  if (filters.latinWithSymbolsAndNumbers) return text.replace(/[^\x20-\x7E]/g, '')
-  return text
+export type CharacterRule = 'latin' | 'ascii'
+
+export interface Filtering {
+  kept: string
+  /** The rule that refused a character, and the last visible character it refused. */
+  refused?: { rule: CharacterRule; character: string }
+}
+
+/**
+ * Characters no single-line text carries: controls (NUL and the like), line and paragraph separators, and the
+ * marks that embed, override or isolate the direction of text (U+202E turns a name around on screen).
+ */
+const INVISIBLE = /[\p{Cc}\u061C\u200E\u200F\u2028-\u202E\u2066-\u2069\uFEFF]/gu
+
+/** The text without invisible controls; a tab becomes a blank. */
+export function dropInvisible(text: string): string {
+  return text.replace(/\t/g, ' ').replace(INVISIBLE, '')
+}
+
+/** Marks and joiners that are refused with the character they belong to, never named on their own. */
+const NAMELESS = /[\p{M}\p{Cf}]/u
+
+const REFUSED: Record<CharacterRule, RegExp> = { latin: /[^A-Za-z\s]/u, ascii: /[^\x20-\x7E]/u }
+
+/**
+ * Drops invisible controls, then keeps only Latin letters and white space, or only printable ASCII (`latinOnly`
+ * wins when both are set), and names the last visible character refused so that the field can say why.
+ */
+export function filterCharacters(text: string, filters: CharacterFilters): Filtering {
+  const visible = filters.keepInvisible ? text : dropInvisible(text)
+  const rule: CharacterRule | undefined = filters.latinOnly ? 'latin' : filters.latinWithSymbolsAndNumbers ? 'ascii' : undefined
+  if (!rule) return { kept: visible }
+  let kept = ''
+  let refused: string | undefined
+  // Composed first, so that "u" with a combining diaeresis is refused as the one letter "ü".
+  for (const character of visible.normalize('NFC')) {
+    if (!REFUSED[rule].test(character)) kept += character
+    else if (!NAMELESS.test(character)) refused = character
+  }
+  return refused === undefined ? { kept } : { kept, refused: { rule, character: refused } }
 }
 
 /** The digits of a typed or pasted text, cut to `length`: "Code: 583 920" gives "583920". */
