@@ -58,7 +58,9 @@ journey('home: renaming a card sends the new name and shows it after the reload'
   await page.locator('[data-test="rename-start"]').click()
   const field = page.locator('[data-test="rename-field"]')
   assert((await field.inputValue()) === 'Everyday', 'the field starts with the current name')
-  await field.fill('  Groceries and more  ')
+  // Direction marks and controls a pasted text may carry are dropped before anything is sent.
+  await field.fill('  \u202eGroceries\u0000 and \u2067more\u2069  ')
+  assert((await field.inputValue()) === '  Groceries and more  ', 'invisible controls are dropped as typed')
   await page.locator('[data-test="rename-confirm"]').click()
   await page.locator('.qp-toast', { hasText: 'Card name updated' }).waitFor()
   await eventually(async () => (await text(page.locator('[data-test="card-name"]'))).startsWith('Groceries and more'), 'the new name after the reload')

@@ -60,6 +60,11 @@ journey('holder form: a user without e-mail confirms one with the code from the 
   // Non-Latin letters, emoji and over-long pasted text never reach the request.
   await field(page, 'middle-name').fill('Мария')
   assert((await field(page, 'middle-name').inputValue()) === '', 'Cyrillic letters are dropped')
+  const middleNameHint = page.locator('.u-text-field', { has: field(page, 'middle-name') }).locator('[data-test="field-hint"]')
+  assert((await middleNameHint.innerText()) === 'Latin letters only: я → ia', `the field says which letters it takes: ${await middleNameHint.innerText()}`)
+  await field(page, 'middle-name').fill('Jürgen')
+  assert((await middleNameHint.innerText()) === 'Latin letters only: ü → ue', 'and how the refused letter is written')
+  await field(page, 'middle-name').fill('')
   await field(page, 'billing-address').fill('Leopoldstr. 7 🏠')
   await field(page, 'billing-zip').fill('8'.repeat(200))
   assert((await field(page, 'billing-zip').inputValue()).length === 12, 'a 200-character paste is cut to the field length')
