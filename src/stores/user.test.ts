@@ -1,7 +1,9 @@
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import en from '@/i18n/locales/en.json'
 import { freshRun } from '@/testing/fresh'
-import type { FakeBackend } from '@/testing/fakeBackend'
+import type { FakeAnswer, FakeBackend } from '@/testing/fakeBackend'
+import { endScope } from '@/api/sessionScope'
 import { createRegistrationHandler, registerNotifications } from '@/app/push'
 import type { FakeBridge } from '@/bridge/fake'
 import { useAppSettings } from './appSettings'
@@ -59,6 +61,61 @@ describe('profile', () => {
     await user.updateProfile()
     expect(user.name).toBe('Kept')
     expect(phone.toasts).toEqual(['Profile unavailable'])
+  })
+})
+
+describe('the profile a screen decides with', () => {
+  /** A profile route whose answers wait until released, one release per request. */
+  function heldProfile(answers: FakeAnswer[]) {
+    const releases: (() => void)[] = []
+    backend.on('GET', '/profile', () => {
+      const answer = answers.shift() ?? { body: { user: { phone: '15123456789', phonePrefix: '49' } } }
+      return new Promise<FakeAnswer>((resolve) => releases.push(() => resolve(answer)))
+    })
+    return async () => {
+      releases.shift()?.()
+      await flushPromises()
+    }
+  }
+
+  it('is loaded once for every screen that asks at the same time, and not again once it is there', async () => {
+    const release = heldProfile([])
+    const user = useUser()
+    const asked = [user.ensureProfile(), user.ensureProfile()]
+    expect([user.profileLoaded, user.profileLoading]).toEqual([false, true])
+    await release()
+    expect(await Promise.all(asked)).toEqual([true, true])
+    expect([user.phonePrefix, user.phone, user.profileLoading]).toEqual(['49', '15123456789', false])
+    expect(await user.ensureProfile()).toBe(true)
+    expect(backend.calls('GET', '/profile')).toHaveLength(1)
+  })
+
+  it('joins a refresh under way, and asks again after a failed load', async () => {
+    const release = heldProfile([{ status: 503, body: { message: 'Down' } }])
+    const user = useUser()
+    const refresh = user.updateProfile()
+    const asked = user.ensureProfile()
+    await release()
+    await refresh
+    expect(await asked).toBe(false)
+    expect(phone.toasts).toHaveLength(1)
+    const again = user.ensureProfile()
+    await release()
+    expect(await again).toBe(true)
+    expect(backend.calls('GET', '/profile')).toHaveLength(2)
+  })
+
+  it('is asked for afresh in a new session, never taken from the one that ended', async () => {
+    const release = heldProfile([])
+    const user = useUser()
+    void user.ensureProfile()
+    endScope()
+    user.$reset()
+    const asked = user.ensureProfile()
+    await release()
+    await release()
+    expect(await asked).toBe(true)
+    expect(backend.calls('GET', '/profile')).toHaveLength(2)
   })
 })
 

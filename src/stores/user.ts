@@ -10,6 +10,7 @@ import { useAppSettings } from './appSettings'
 import { loadReaders } from './loadReaders'
 import { toastFailure } from './notify'
 import { persisted } from './persisted'
+import { sharedLoad } from './sharedLoad'
 import type { AppNotification } from '@/records/notifications'
 
 export const NOTIFICATIONS_PAGE = 15
@@ -42,6 +43,10 @@ export function emptyUserState() {
     residence: '',
     id: '',
     createdAt: '',
+    /** A profile has arrived in this session: the rules that read it (phone, e-mail, two-factor) may decide. */
+    profileLoaded: false,
+    /** A profile request is under way. */
+    profileLoading: false,
   }
 }
 
@@ -69,6 +74,8 @@ export const useUser = defineStore('user', () => {
     residence,
     id,
     createdAt,
+    profileLoaded,
+    profileLoading,
   } = toRefs(state)
 
   let urls: { PROFILE: string; NOTIFICATIONS: string; HASNOTIFICATIONS: string; PUSHSUBSCRIPTION: string; NOTIFICATIONSREAD: string } | undefined
@@ -94,9 +101,10 @@ export const useUser = defineStore('user', () => {
     await bridge().preferences.set('authorization', '').catch((f) => log('authorization entry failed:', f))
   }
 
-  async function updateProfile(): Promise<void> {
+  async function loadProfile(): Promise<void> {
     const { PROFILE } = initialize()
     const scope = currentScope()
+    profileLoading.value = true
     try {
       const [{ data }, read] = await Promise.all([http.get(PROFILE), loadReaders()])
       if (!scope.isCurrent()) return
@@ -114,10 +122,25 @@ export const useUser = defineStore('user', () => {
       createdAt.value = profile.createdAt
       qlp.value = profile.qlp
       useAppSettings().useTwoFactor = profile.twoFactorEnabled
+      profileLoaded.value = true
     } catch (failure) {
       log('profile update failed:', failure)
       toastFailure(failure)
+    } finally {
+      if (scope.isCurrent()) profileLoading.value = false
     }
+  }
+
+  const profileLoad = sharedLoad(loadProfile, () => profileLoaded.value)
+
+  /** Loads the profile afresh. */
+  function updateProfile(): Promise<void> {
+    return profileLoad.run()
+  }
+
+  /** Makes sure this session's profile is there before a rule reads it; resolves with whether it is. */
+  function ensureProfile(): Promise<boolean> {
+    return profileLoad.ensure()
   }
 
   async function getHasNewNotifications(): Promise<void> {
@@ -215,10 +238,13 @@ export const useUser = defineStore('user', () => {
     residence,
     id,
     createdAt,
+    profileLoaded,
+    profileLoading,
     initialize,
     setAuthorizationPersistent,
     setUnAuthorizationPersistent,
     updateProfile,
+    ensureProfile,
     getHasNewNotifications,
     updateNotifications,
     readNotifications,
