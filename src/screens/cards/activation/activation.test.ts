@@ -200,6 +200,22 @@ describe('one-step activation', () => {
     expect(enabled()).toBe(on)
   })
 
+  it('opened first, refuses a PIN that is part of the phone number once the profile it loads itself has come', async () => {
+    let release: (() => void) | undefined
+    backend.on('GET', '/profile', () => new Promise((resolve) => (release = () => resolve({ body: { user: { phone: '15123456789', phonePrefix: '49' } } }))))
+    await mountAt('/my-cards/activate/one-step/:id', ActivateOneStepScreen, '/my-cards/activate/one-step/c7')
+    await type('one-step-last-four', '4242')
+    await type('one-step-code', '583920')
+    await type('one-step-pin', '491512')
+    expect(enabled()).toBe(false)
+    release?.()
+    await flushPromises()
+    expect(enabled()).toBe(false)
+    await type('one-step-pin', '130946')
+    expect(enabled()).toBe(true)
+    expect(backend.calls('GET', '/profile')).toHaveLength(1)
+  })
+
   it('takes digits only, up to the number of boxes', async () => {
     await open()
     await type('one-step-last-four', '4a2-4 29')

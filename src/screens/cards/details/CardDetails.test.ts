@@ -147,6 +147,53 @@ describe('card details', () => {
     }
   })
 
+  describe('opened first, before any screen has loaded the profile', () => {
+    const PHONE = { user: { email: 'a@b.co', phone: '15123456789', phonePrefix: '49' } }
+
+    async function typePin(pin: string) {
+      const input = q('card-pin-input') as HTMLInputElement
+      input.value = pin
+      input.dispatchEvent(new Event('input'))
+      await flushPromises()
+    }
+
+    it('refuses a PIN that is part of the phone number, and sends nothing', async () => {
+      const card = cardFields('c1')
+      answer(card)
+      backend.on('GET', '/profile', { body: PHONE })
+      backend.on('POST', '/ucard/set-pin', { body: {} })
+      await open(card, '/my-cards/card-details/c1?activation=1')
+      await typePin('491512')
+      await click('card-pin-save')
+      expect(plain(q('card-pin-message')?.textContent)).toBe('PIN does not meet requirements')
+      expect(backend.calls('POST', '/ucard/set-pin')).toHaveLength(0)
+      expect(backend.calls('GET', '/profile')).toHaveLength(1)
+    })
+
+    it('keeps "Save" inactive while the profile is on its way; after a failed load a press asks again before deciding', async () => {
+      const card = cardFields('c1')
+      answer(card)
+      let release: (() => void) | undefined
+      backend.on('GET', '/profile', () => new Promise((resolve) => (release = () => resolve({ status: 400, body: { message: 'Profile unavailable' } }))))
+      backend.on('POST', '/ucard/set-pin', { body: {} })
+      await open(card, '/my-cards/card-details/c1?activation=1')
+      await typePin('491512')
+      const save = q('card-pin-save') as HTMLButtonElement
+      expect(save.disabled).toBe(true)
+      release?.()
+      await flushPromises()
+      expect(phone.toasts.at(-1)).toBe('Profile unavailable')
+      expect(save.disabled).toBe(false)
+      backend.on('GET', '/profile', { body: PHONE })
+      await click('card-pin-save')
+      expect(plain(q('card-pin-message')?.textContent)).toBe('PIN does not meet requirements')
+      await typePin('250813')
+      await click('card-pin-save')
+      expect(backend.calls('POST', '/ucard/set-pin').map((request) => request.body)).toEqual([{ cardId: 'c1', pin: '250813' }])
+      expect(backend.calls('GET', '/profile')).toHaveLength(2)
+    })
+  })
+
   it('keeps the lock buttons inactive for 2 s after a lock, and reloads the cards after a failure', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const card = cardFields('c1')
