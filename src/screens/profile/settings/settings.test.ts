@@ -26,12 +26,14 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openSettings(options: FakeBridgeOptions = {}, prepare?: () => void) {
+async function openSettings(options: FakeBridgeOptions = {}, prepare?: (run: ReturnType<typeof freshRun>) => void) {
   const run = freshRun({ secure: { token: 'live-token', pinCode: '1,3,5,7,9' }, ...options })
   setAuthorization('live-token')
   run.backend.on('POST', '/notification/settings/push', { body: {} })
   run.backend.on('GET', '/notification/last', { body: [] })
-  prepare?.()
+  // The account is as the device last knew it, unless a case answers otherwise.
+  run.backend.on('GET', '/profile', () => ({ body: { user: { name: useUser().name, twoFactorEnabled: useAppSettings().useTwoFactor } } }))
+  prepare?.(run)
   titles = []
   bus.on('update:title-interface', recordTitle)
   ;({ wrapper } = await mountScreen(SettingsScreen, {}, '/more/settings'))
@@ -201,6 +203,38 @@ describe('two-factor authentication', () => {
     expect(run.phone.toasts).toEqual([text])
     expect(useAppSettings().useTwoFactor).toBe(true)
     expect(wrapper.find('[data-test="two-factor-input"]').exists()).toBe(true)
+  })
+
+  it('opened first, shows the setting the account has once its profile has come, and waits for it meanwhile', async () => {
+    let release: (() => void) | undefined
+    const run = await openSettings({}, ({ backend }) => {
+      useAppSettings().useTwoFactor = false
+      backend.on('GET', '/profile', () => new Promise((resolve) => (release = () => resolve({ body: { user: { twoFactorEnabled: true } } }))))
+    })
+    const twoFactor = wrapper.get('[data-test="switch-two-factor"]')
+    expect(twoFactor.attributes('disabled')).toBeDefined()
+    await tap('[data-test="switch-two-factor"]')
+    expect(run.backend.calls('POST', '/login/2fa/generate')).toHaveLength(0)
+    release?.()
+    await flushPromises()
+    expect(twoFactor.attributes('disabled')).toBeUndefined()
+    expect(switchOn('two-factor')).toBe(true)
+  })
+
+  it('after a failed profile load a tap asks again, and does nothing more when the setting was another than shown', async () => {
+    const run = await openSettings({}, ({ backend }) => {
+      useAppSettings().useTwoFactor = false
+      backend.on('GET', '/profile', { status: 400, body: { message: 'Profile unavailable' } })
+    })
+    expect(run.phone.toasts.at(-1)).toBe('Profile unavailable')
+    expect(wrapper.get('[data-test="switch-two-factor"]').attributes('disabled')).toBeUndefined()
+    run.backend.on('GET', '/profile', { body: { user: { twoFactorEnabled: true } } })
+    run.backend.on('POST', '/login/2fa/generate', { body: { otpAuthUrl: ADDRESS, secret: SECRET } })
+    await tap('[data-test="switch-two-factor"]')
+    expect(switchOn('two-factor')).toBe(true)
+    expect(wrapper.find('[data-test="settings-list"]').exists()).toBe(true)
+    expect(run.backend.calls('POST', '/login/2fa/generate')).toHaveLength(0)
+    expect(run.backend.calls('GET', '/profile')).toHaveLength(2)
   })
 
   it('shows nothing when no key comes, and sends one set-up request for taps while busy', async () => {

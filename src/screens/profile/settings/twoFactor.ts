@@ -8,6 +8,7 @@ import { t } from '@/i18n'
 import { log } from '@/log'
 import { useAppSettings } from '@/stores/appSettings'
 import { toast, toastFailure } from '@/stores/notify'
+import { useProfileReady } from '@/stores/useProfileReady'
 
 /** The backend's answers that decide the outcome, compared as they stand. */
 export const TWO_FACTOR_ANSWERS = {
@@ -25,6 +26,7 @@ export type SettingsView = 'list' | 'setup' | 'code'
  */
 export function useTwoFactor() {
   const settings = useAppSettings()
+  const profile = useProfileReady()
   const view = ref<SettingsView>('list')
   const address = ref('')
   const secret = ref('')
@@ -49,14 +51,19 @@ export function useTwoFactor() {
     view.value = 'list'
   }
 
-  /** The two-factor switch: set-up while off, the code that switches it off while on. */
+  /**
+   * The two-factor switch: set-up while off, the code that switches it off while on. The switch shows what the
+   * account has once this session's profile is there; a tap before that waits for it, and a value that changes with
+   * it was not the one the user tapped, so nothing more happens.
+   */
   async function toggle() {
-    if (busy.value) return
-    if (settings.useTwoFactor) {
-      openSubView('code')
-      return
-    }
     await run(async () => {
+      const shown = settings.useTwoFactor
+      if (!(await profile.ready()) || settings.useTwoFactor !== shown) return
+      if (shown) {
+        openSubView('code')
+        return
+      }
       try {
         const { data } = await http.post(useEndpoints().TWO_FACTOR_GENERATE)
         const body = asRecord(data)
@@ -109,5 +116,5 @@ export function useTwoFactor() {
   useBusEvent('click:title-back', backToList)
   onScopeDispose(forget)
 
-  return { view, address, secret, code, codeError, busy, toggle, done, confirm }
+  return { view, address, secret, code, codeError, busy, profileWaiting: profile.waiting, toggle, done, confirm }
 }
