@@ -133,6 +133,34 @@ describe('ordering', () => {
     expect(backend.calls('POST', '/cards/add')).toHaveLength(0)
   })
 
+  it('answers a tap before the profile and the holder record have come once they are there', async () => {
+    answer()
+    const releases: (() => void)[] = []
+    backend.on('GET', '/profile', () => new Promise((resolve) => releases.push(() => resolve({ body: { user: { email: 'robin@fischer.de' } } }))))
+    backend.on('GET', '/wcard', () => new Promise((resolve) => releases.push(() => resolve({ body: { data: HOLDER } }))))
+    backend.on('POST', '/cards/add', { body: { _id: 'new-card' } })
+    await open()
+    await tap('holder', 'order-paid')
+    expect(phone.toasts).not.toContain('You need to provide an email address in your profile to create a card.')
+    expect(wrapper.find('[data-test="progress-cover"]').exists()).toBe(true)
+    for (const release of releases.splice(0)) release()
+    await flushPromises()
+    expect(backend.calls('POST', '/cards/add').map((request) => request.body)).toEqual([{ type: 'holder', title: 'New card title' }])
+    expect(router.currentRoute.value.fullPath).toBe('/my-cards')
+    expect(backend.calls('GET', '/profile')).toHaveLength(1)
+  })
+
+  it('asks for the profile again on a tap after it failed, before telling the user they have no e-mail', async () => {
+    answer()
+    backend.on('GET', '/profile', { status: 503, body: { message: 'Profile unavailable' } })
+    await open()
+    expect(phone.toasts).toContain('Profile unavailable')
+    backend.on('GET', '/profile', { body: { user: { email: '' } } })
+    await tap('discounted', 'order-paid')
+    expect(phone.toasts.at(-1)).toBe('You need to provide an email address in your profile to create a card.')
+    expect(backend.calls('GET', '/profile')).toHaveLength(2)
+  })
+
   it('sends a paid type that needs holder data to the form with its id', async () => {
     answer({ holder: { ...HOLDER, billingZipCode: ' ' } })
     await open()
