@@ -158,6 +158,21 @@ describe('what the home screen shows', () => {
     await flushPromises()
     expect(q('delivery-button')?.getAttribute('href')).toBe('/my-cards/activate/c2')
   })
+
+  it.each([
+    ['arrives', { body: [{ typeId: 'one', tariff: 'one-step', oneStepAssign: true }] }, '/my-cards/activate/one-step/c1'],
+    ['fails', { status: 500, body: { message: 'Types unavailable' } }, '/my-cards/activate/c1'],
+  ] as const)('keeps "Activate" inactive until the card-type list, which decides the activation, is answered: it %s', async (_, answer, route) => {
+    answerHome(backend, [cardFields('c1', { isPhysical: true, releaseState: 'sent', tariff: 'one-step' })])
+    let release: (() => void) | undefined
+    backend.on('GET', '/cards/types', () => new Promise((resolve) => (release = () => resolve(answer))))
+    await openHome()
+    expect(q('delivery-button')?.getAttribute('href')).toBeNull()
+    expect(q('delivery-button')?.hasAttribute('disabled')).toBe(true)
+    release?.()
+    await flushPromises()
+    expect(q('delivery-button')?.getAttribute('href')).toBe(route)
+  })
 })
 
 describe('opening the home screen', () => {
