@@ -38,6 +38,23 @@ describe('points exchange', () => {
     expect(amountText()).toBe('12.34')
   })
 
+  it('opened first, claims nothing and measures nothing against a balance until the profile has come', async () => {
+    const run = freshRun()
+    let release: (() => void) | undefined
+    run.backend.on('GET', '/profile', () => new Promise((resolve) => (release = () => resolve({ body: { user: { qlp: '120' } } }))))
+    ;({ wrapper, router } = await mountScreen(PointsExchangeScreen, {}, '/points-exchange'))
+    await typeInto(wrapper, 'claim-amount', '50')
+    await typeInto(wrapper, 'claim-address', ADDRESS)
+    expect(wrapper.get('[data-test="claim-available"]').text()).toBe('Available: — QLP')
+    expect(wrapper.get('[data-test="claim-amount"]').attributes('aria-invalid')).toBeUndefined()
+    expect(disabled()).toBe(true)
+    release?.()
+    await elapse(vi, 0)
+    expect(wrapper.get('[data-test="claim-available"]').text()).toBe('Available: 120 QLP')
+    expect(amountText()).toBe('50')
+    expect(disabled()).toBe(false)
+  })
+
   it('leaves the amount empty and the button disabled with nothing earned', async () => {
     await open(0)
     expect(amountText()).toBe('')
