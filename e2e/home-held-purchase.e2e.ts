@@ -69,7 +69,7 @@ journey('held purchase: not offered over the identity-check notice or the card l
   await page.locator('[data-test="cards-error"]').waitFor()
   await page.waitForTimeout(1000)
   assert((await offer(page).count()) === 0, 'no sheet over the error')
-  await page.locator('[data-test="cards-retry"]').click()
+  await page.locator(`[data-test="cards-error"] [data-test="load-retry"]`).click()
   await page.locator('[data-test="card-view"]').waitFor()
   await offer(page).waitFor()
 })
