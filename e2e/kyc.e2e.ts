@@ -151,6 +151,20 @@ journey('identity check: the inline-image flow sends three pictures as base64 an
     await pick(page, field, file)
     await picked(page, field)
   }
+  await eventually(async () => !(await page.locator('[data-test="kyc-send"]').isDisabled()), 'every field is filled')
+
+  // An unfinished expiry date or one of 250 characters in a text field never reaches the submission.
+  const expiry = page.locator('input[data-test="kyc-expiry-date"]')
+  await expiry.fill('')
+  await expiry.pressSequentially('123')
+  assert((await expiry.inputValue()) === '12/3', `the unfinished date: ${await expiry.inputValue()}`)
+  assert(await page.locator('[data-test="kyc-send"]').isDisabled(), '"12/3" keeps Confirm off')
+  await expiry.fill('')
+  await expiry.pressSequentially('01312034')
+  const city = page.locator('input[data-test="kyc-delivery-city"]')
+  await city.fill('Hoboken'.repeat(36))
+  assert((await city.inputValue()).length === 100, `a long paste is cut to the field: ${(await city.inputValue()).length}`)
+  await city.fill('Hoboken')
   await page.locator('[data-test="kyc-send"]').click()
   await page.locator('[data-test="tx-result"]').waitFor()
 

@@ -1,7 +1,8 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Router } from 'vue-router'
 import type { FakeBridge } from '@/bridge/fake'
+import { getDateTimeFormat } from '@/controls/dates'
 import { useCards } from '@/stores/cards'
 import type { FakeBackend } from '@/testing/fakeBackend'
 import { freshRun } from '@/testing/fresh'
@@ -23,6 +24,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   document.body.innerHTML = ''
+  vi.useRealTimers()
 })
 
 async function open(cards: object[], id = 'k1') {
@@ -38,6 +40,25 @@ async function type(test: string, text: string) {
   element.value = text
   element.dispatchEvent(new Event('input'))
   await flushPromises()
+}
+
+/** Types a date digit by digit in the phone's layout, as a keyboard does, over what the field held. */
+async function typeDate(test: string, day: string, month: string, year: string) {
+  const element = q(test) as HTMLInputElement
+  const parts = { DD: day, MM: month, YYYY: year }
+  const digits = getDateTimeFormat().order.map((token) => parts[token]).join('')
+  element.focus()
+  if (element.value !== '') {
+    element.value = ''
+    element.dispatchEvent(new Event('input', { bubbles: true }))
+    await flushPromises()
+  }
+  for (const digit of digits) {
+    element.value += digit
+    element.setSelectionRange(element.value.length, element.value.length)
+    element.dispatchEvent(new Event('input', { bubbles: true }))
+    await flushPromises()
+  }
 }
 
 /** Fills the basic form; the pictures are set as the picture fields would set them. */
@@ -95,6 +116,42 @@ describe('provider fields', () => {
     expect((q('kyc-middle-name') as HTMLInputElement).value).toBe('LeeAnn ')
     expect((q('kyc-document-number') as HTMLInputElement).value).toBe('C01/X00 7')
     expect(q('kyc-residence')).toBeNull()
+  })
+})
+
+describe('provider limits', () => {
+  beforeEach(() => backend.on('POST', '/cards/kyc/code', { body: { kycCode: '7F3A1C' } }))
+
+  it.each([
+    ['kyc-surname', 50],
+    ['kyc-first-name', 50],
+    ['kyc-middle-name', 50],
+    ['kyc-document-number', 50],
+    ['kyc-delivery-recipient', 100],
+    ['kyc-delivery-country', 100],
+    ['kyc-delivery-city', 100],
+    ['kyc-delivery-state', 100],
+    ['kyc-delivery-line1', 150],
+    ['kyc-delivery-line2', 150],
+    ['kyc-delivery-postalCode', 12],
+  ])('%s takes at most %i characters, within what the submission accepts', async (test, max) => {
+    await open([cardFields('h1', { kycStatus: 'NOT_PASSED', kycId: 'hicardUQPay', providerTypeId: '303' })], 'h1')
+    expect((q(test) as HTMLInputElement).maxLength).toBe(max)
+  })
+
+  it('names a birth or issue date still to come under its field and keeps the button off', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 5, 15))
+    await open([cardFields('h1', { kycStatus: 'NOT_PASSED', kycId: 'hicardUQPay', providerTypeId: '303' })], 'h1')
+    await vi.dynamicImportSettled()
+    await typeDate('kyc-birth-date', '16', '06', '2026')
+    await typeDate('kyc-issue-date', '31', '12', '2026')
+    expect(q('kyc-birth-date-error')?.textContent).toBe('This date does not exist or has not come yet')
+    expect(q('kyc-issue-date-error')?.textContent).toBe('This date does not exist or has not come yet')
+    await typeDate('kyc-birth-date', '15', '06', '2026')
+    await typeDate('kyc-issue-date', '01', '02', '2021')
+    await typeDate('kyc-expiry-date', '03', '12', '')
+    expect([q('kyc-birth-date-error'), q('kyc-issue-date-error'), q('kyc-expiry-date-error')]).toEqual([null, null, null])
   })
 })
 

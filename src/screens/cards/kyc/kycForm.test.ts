@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { formatDateToIso } from '@/controls/dates'
 import type { Card } from '@/records/cards'
-import { basicAccepted, basicBody, canSend, documentTypes, emptyKycForm, flowOf, providerBody, type KycFormState } from './kycForm'
+import { basicAccepted, basicBody, canSend, dateFaults, documentTypes, emptyKycForm, flowOf, providerBody, type KycFormState } from './kycForm'
 
 const card = (fields: Partial<Card> = {}) => ({ kycId: 'asinxUCard', provider: 'ucard', providerTypeId: '202', ...fields }) as Card
 const readDate = (text: string) => formatDateToIso(text, 'en-US')
+/** Dates are typed in a US phone's layout. */
+const US = { locale: 'en-US' }
 
 /** A provider form with every field filled the way a user would, blanks around some texts. */
 function providerForm(changes: (form: KycFormState) => void = () => {}): KycFormState {
@@ -49,7 +51,7 @@ describe('flows and document types', () => {
 
 describe('send button', () => {
   it('in the provider flows waits for each required field', () => {
-    expect(canSend('uploadId', providerForm())).toBe(true)
+    expect(canSend('uploadId', providerForm(), US)).toBe(true)
     const blocked: Array<[string, (form: KycFormState) => void]> = [
       ['a birth date of 9 characters', (form) => (form.birthDate = '05/01/199')],
       ['an empty postal code', (form) => (form.delivery.postalCode = '  ')],
@@ -60,8 +62,28 @@ describe('send button', () => {
       ['no back picture', (form) => (form.pictures.back = '')],
       ['no expiry date', (form) => (form.expiryDate = '')],
     ]
-    for (const [what, change] of blocked) expect(canSend('inline', providerForm(change)), what).toBe(false)
-    expect(canSend('uploadId', providerForm((form) => (form.delivery.line2 = ''))), 'line2 is optional').toBe(true)
+    for (const [what, change] of blocked) expect(canSend('inline', providerForm(change), US), what).toBe(false)
+    expect(canSend('uploadId', providerForm((form) => (form.delivery.line2 = '')), US), 'line2 is optional').toBe(true)
+  })
+
+  it.each([
+    ['an expiry date of "12/3"', 'uploadId', { expiryDate: '12/3' }, false, {}],
+    ['an expiry date that does not exist', 'uploadId', { expiryDate: '02/30/2034' }, false, { expiryDate: true }],
+    ['an expiry date far ahead', 'uploadId', { expiryDate: '12/31/2099' }, true, {}],
+    ['a birth date that does not exist', 'uploadId', { birthDate: '02/29/1991' }, false, { birthDate: true }],
+    ['a birth date still to come', 'uploadId', { birthDate: '12/24/2026' }, false, { birthDate: true }],
+    ['a birth date of today', 'uploadId', { birthDate: '12/23/2026' }, true, {}],
+    ['an unfinished issue date', 'inline', { issueDate: '02/1' }, false, {}],
+    ['an issue date that does not exist', 'inline', { issueDate: '02/30/2021' }, false, { issueDate: true }],
+    ['an issue date still to come', 'inline', { issueDate: '01/01/2027' }, false, { issueDate: true }],
+    ['no issue date', 'inline', { issueDate: '' }, true, {}],
+    ['a real issue date', 'inline', { issueDate: '02/28/2021' }, true, {}],
+    ['any issue date in the upload-id flow, which does not send it', 'uploadId', { issueDate: '02/1' }, true, {}],
+  ] as const)('with %s the provider form may be sent: %s', (_case, flow, dates, sendable, faults) => {
+    const context = { now: new Date(2026, 11, 23), locale: 'en-US' }
+    const form = providerForm((changed) => Object.assign(changed, { issueDate: '' }, dates))
+    expect(canSend(flow, form, context)).toBe(sendable)
+    expect(dateFaults(form, context)).toEqual({ birthDate: false, issueDate: false, expiryDate: false, ...faults })
   })
 
   it('in the basic flow needs names, residence and both pictures', () => {

@@ -1,4 +1,6 @@
+import { isRealPastDay, realDay } from '@/forms/dateRules'
 import type { FieldRecord } from '@/forms/fieldRecord'
+import { TEXT_LIMITS } from '@/forms/textLimits'
 import type { Card } from '@/records/cards'
 
 /** Which identity check a card needs, by its `kycId`. */
@@ -36,8 +38,15 @@ export interface DeliveryAddress {
   postalCode: string
 }
 
-/** The delivery fields that are plain text fields, in their order on the form. */
-export const DELIVERY_TEXT_FIELDS = ['country', 'city', 'state', 'line1', 'line2', 'postalCode'] as const
+/** The delivery fields that are plain text fields, in their order on the form, with the longest text each takes. */
+export const DELIVERY_TEXT_FIELDS = [
+  ['country', TEXT_LIMITS.country],
+  ['city', TEXT_LIMITS.city],
+  ['state', TEXT_LIMITS.state],
+  ['line1', TEXT_LIMITS.address],
+  ['line2', TEXT_LIMITS.address],
+  ['postalCode', TEXT_LIMITS.zipCode],
+] as const
 
 export interface KycFormState {
   documentType: DocumentType
@@ -85,8 +94,27 @@ export function emptyKycForm(): KycFormState {
 
 const filled = (text: string) => text.trim() !== ''
 
+/**
+ * What is wrong with the typed dates of the provider flows: a complete text that names no real day (or, for the
+ * birth and issue dates, a day still to come). Incomplete dates only keep the send button off.
+ */
+export function dateFaults(form: KycFormState, { now = new Date(), locale }: DateContext = {}) {
+  const complete = (text: string) => text.length >= 10
+  return {
+    birthDate: complete(form.birthDate) && !isRealPastDay(form.birthDate, now, locale),
+    issueDate: complete(form.issueDate) && !isRealPastDay(form.issueDate, now, locale),
+    expiryDate: complete(form.expiryDate) && realDay(form.expiryDate, locale) === null,
+  }
+}
+
+/** Today and the phone's locale, which decides the layout of typed dates; tests give their own. */
+export interface DateContext {
+  now?: Date
+  locale?: string
+}
+
 /** Whether the send button takes a press (a submission under way aside, which the screen's busy flag covers). */
-export function canSend(flow: KycFlow, form: KycFormState): boolean {
+export function canSend(flow: KycFlow, form: KycFormState, { now = new Date(), locale }: DateContext = {}): boolean {
   if (flow === 'basic') {
     return filled(form.firstName) && filled(form.surname) && filled(form.residence) && filled(form.pictures.document) && form.pictures.selfie !== ''
   }
@@ -97,9 +125,10 @@ export function canSend(flow: KycFlow, form: KycFormState): boolean {
     form.email.valid &&
     form.phone.valid &&
     form.countryCode !== '' &&
-    form.expiryDate !== '' &&
+    realDay(form.expiryDate, locale) !== null &&
+    (flow !== 'inline' || form.issueDate === '' || isRealPastDay(form.issueDate, now, locale)) &&
     filled(form.documentNumber) &&
-    form.birthDate.length >= 10 &&
+    isRealPastDay(form.birthDate, now, locale) &&
     form.pictures.front !== '' &&
     form.pictures.back !== '' &&
     form.pictures.handheld !== '' &&

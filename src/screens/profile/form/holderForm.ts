@@ -5,6 +5,7 @@ import { changeEmail, changePhone, editCardHolder, sendEmailCode } from '@/api/p
 import { getDateTimeFormat, formatMaskedDate } from '@/controls/dates'
 import { phoneCountry, readPhone, type PhoneCountry, type PhoneReport } from '@/controls/phoneNumbers'
 import { phoneTextToSend } from '@/controls/phoneText'
+import { isRealPastDay } from '@/forms/dateRules'
 import { isEmail } from '@/forms/rules'
 import { useBusy } from '@/forms/useBusy'
 import { useCountdown } from '@/forms/useCountdown'
@@ -14,7 +15,7 @@ import { cardHolderComplete, type CardHolder } from '@/records/cardHolder'
 import { errorText, toast } from '@/stores/notify'
 import { useUser } from '@/stores/user'
 import { createCardAndGoHome } from '@/screens/cards/create/createCard'
-import { birthDateToSend, isRealBirthDay, saveBlock } from './saveRules'
+import { birthDateToSend, saveBlock } from './saveRules'
 
 /** The request flag stays on this long after a code was asked for, whatever the answer. */
 export const CODE_REQUEST_TAIL_MS = 1000
@@ -70,7 +71,7 @@ export function useHolderForm(router: Router, typeId: () => string | undefined) 
   const busy = computed(() => codeRequest.busy.value || saving.busy.value)
   const locked = computed(() => cardHolderComplete(user.email, holder.value))
   const emailValid = computed(() => isEmail(form.email))
-  const birthDateReal = computed(() => isRealBirthDay(form.birthDate))
+  const birthDateReal = computed(() => isRealPastDay(form.birthDate))
 
   // Any change of the country's value, by the phone, the record or the user, ends the following.
   watch(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { birthDateToSend, isRealBirthDay, saveBlock, type FormState } from './saveRules'
+import { birthDateToSend, saveBlock, type FormState } from './saveRules'
 
 /** A form that may be saved: a new e-mail with its code, a new valid phone, every field filled. */
 const ready: FormState = {
@@ -63,19 +63,6 @@ describe('save button', () => {
 })
 
 describe('birth date', () => {
-  const today = new Date(2026, 11, 23)
-  it.each([
-    ['30.07.1991', true],
-    ['29.02.2024', true],
-    ['29.02.2023', false],
-    ['31.04.1990', false],
-    ['23.12.2026', true],
-    ['24.12.2026', false],
-    ['30.07.19', false],
-  ])('%s names a real past day: %s', (text, real) => {
-    expect(isRealBirthDay(text, today, 'de-DE')).toBe(real)
-  })
-
   it('travels as midnight UTC of the typed day, whatever the order of the locale', () => {
     expect(birthDateToSend('30.07.1991', 'de-DE')).toBe('1991-07-30T00:00:00.000Z')
     expect(birthDateToSend('07/30/1991', 'en-US')).toBe('1991-07-30T00:00:00.000Z')

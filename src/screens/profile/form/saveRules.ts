@@ -1,4 +1,4 @@
-import { formatDateToIso, getDateTimeFormat } from '@/controls/dates'
+import { formatDateToIso } from '@/controls/dates'
 
 /** Dial codes whose numbers the card provider refuses. */
 export const REFUSED_DIAL_CODES = ['7', '375', '86']
@@ -56,20 +56,6 @@ export function saveBlock(form: FormState): SaveBlock | undefined {
   if ((!form.emailLocked && !form.emailValid) || required.some(blank)) return 'incomplete'
   if (form.locked) return 'locked'
   return undefined
-}
-
-/**
- * Whether a typed birth date names a day that exists and has begun: 31.02. would otherwise run over into
- * March and be saved as another day.
- */
-export function isRealBirthDay(text: string, now = new Date(), locale?: string): boolean {
-  const date = formatDateToIso(text, locale)
-  if (!date) return false
-  const { literal, order } = getDateTimeFormat(locale)
-  const pieces = text.split(literal).map((piece) => Number.parseInt(piece, 10))
-  const typed = { DD: pieces[order.indexOf('DD')], MM: pieces[order.indexOf('MM')] }
-  if (date.getUTCDate() !== typed.DD || date.getUTCMonth() + 1 !== typed.MM) return false
-  return date.getTime() <= Date.UTC(now.getFullYear(), now.getMonth(), now.getDate())
 }
 
 /** The birth date as the record edit sends it: midnight UTC of the typed day in ISO form, or null. */
