@@ -33,7 +33,7 @@ async function tabTo(page: Page, wanted: (stop: Awaited<ReturnType<typeof focuse
 journey('keyboard: the language sheet opens, keeps the focus, switches the language and gives the focus back', async ({ page }) => {
   await page.goto('/start')
   await page.locator('[data-test="start-screen"]').waitFor()
-  await tabTo(page, (stop) => stop.label.startsWith('Change language'))
+  await tabTo(page, (stop) => stop.label.includes('Change language'))
   await page.keyboard.press('Enter')
   const sheet = page.locator('[role="dialog"]')
   await sheet.waitFor()
@@ -44,7 +44,7 @@ journey('keyboard: the language sheet opens, keeps the focus, switches the langu
   }
   await page.keyboard.press('Escape')
   await sheet.waitFor({ state: 'detached' })
-  await eventually(async () => (await focused(page)).label.startsWith('Change language'), 'Escape gives the focus back to the button')
+  await eventually(async () => (await focused(page)).label.includes('Change language'), 'Escape gives the focus back to the button')
 
   await page.keyboard.press('Enter')
   await sheet.waitFor()

@@ -114,6 +114,15 @@ describe('phone-number input', () => {
     expect(wrapper.find('[role="listbox"]').exists()).toBe(false)
   })
 
+  it.each(['tur', 'Turkey', 'Türkiye'])('finds Türkiye by "%s" in the search of the list', async (query) => {
+    await mountPhone({ defaultCountry: 'DE' })
+    await wrapper.get('[data-test="phone-country"]').trigger('click')
+    await vi.waitFor(async () => {
+      await wrapper.get('input[type="search"]').setValue(query)
+      expect(wrapper.findAll('[role="option"]').map((option) => option.attributes('data-test'))).toContain('phone-country-TR')
+    })
+  })
+
   it('closes the list on a tap outside it', async () => {
     await mountPhone({ defaultCountry: 'DE' })
     await wrapper.get('[data-test="phone-country"]').trigger('click')
