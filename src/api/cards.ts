@@ -8,7 +8,7 @@ import { pathPart, useEndpoints } from './endpoints'
 
 /** Requests of the card area that screens make themselves; the cards store makes the others. */
 
-/** The card-type list; an answer that is not a list counts as empty. */
+/** The card-type list; an answer that is not a list, or holds no readable type, is a failure. */
 export async function fetchCardTypes(): Promise<CardType[]> {
   const { data } = await http.get(useEndpoints().CARDS_TYPES)
   return decodeCardTypes(data)
@@ -70,10 +70,13 @@ export interface CardSecret {
 
 export const emptyCardSecret = (): CardSecret => ({ cardNumber: '', cvv: '', date: '', code: '' })
 
-export async function fetchCardSecret(cardId: string, code: string): Promise<CardSecret> {
+/** A card's data for an accepted code; undefined when the answer holds no card number, which is a failure too. */
+export async function fetchCardSecret(cardId: string, code: string): Promise<CardSecret | undefined> {
   const { data } = await http.post(cardPath(cardId, 'data'), { code })
   const secret = asRecord(asRecord(data).data)
-  return { cardNumber: asText(secret.cardNumber), cvv: asText(secret.cvv), date: asText(secret.date), code: asText(secret.code) }
+  const cardNumber = asText(secret.cardNumber)
+  if (cardNumber.trim() === '') return undefined
+  return { cardNumber, cvv: asText(secret.cvv), date: asText(secret.date), code: asText(secret.code) }
 }
 
 /** The address of the provider's page with the card's data, as the backend gives it (unchecked). */

@@ -29,6 +29,20 @@ export function asNumber(value: unknown, fallback = 0): number {
   return typeof number === 'number' && Number.isFinite(number) ? number : fallback
 }
 
+/**
+ * The entries of a list answer that decode to records (`decode` gives undefined for one that does not). A list
+ * whose entries all fail is a bad answer: made-up or missing records are never shown as an empty list.
+ */
+export function decodeEach<T>(list: unknown, decode: (raw: Json) => T | undefined, what: string): T[] {
+  const entries = asList(list)
+  const records = entries.flatMap((entry) => {
+    const record = isRecord(entry) ? decode(entry) : undefined
+    return record === undefined ? [] : [record]
+  })
+  if (entries.length > 0 && records.length === 0) throw new BadAnswerError(what)
+  return records
+}
+
 /** Whether a value counts as true the way the backend's flags do (any truthy value). */
 export function isTruthy(value: unknown): boolean {
   return Boolean(value)

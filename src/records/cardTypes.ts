@@ -1,4 +1,4 @@
-import { asNumber, asRecord, asRecords, asText, isRecord, type Json } from '@/api/decode'
+import { asNumber, asRecord, asText, BadAnswerError, decodeEach, isRecord, type Json } from '@/api/decode'
 import { flag, identifier, optionalNumber, optionalText, recordsOf } from './fields'
 
 /** A limit shown by message key and amount in US dollars. */
@@ -82,11 +82,13 @@ export function decodeCardType(raw: Json): CardType | null {
   }
 }
 
-/** The card-type list; an answer that is not a list counts as empty, entries without `typeId` are dropped. */
+/**
+ * The card-type list; entries without `typeId` are dropped. An answer that is not a list, or a list of nothing but
+ * such entries, is a bad answer.
+ */
 export function decodeCardTypes(body: unknown): CardType[] {
-  return asRecords(body)
-    .map(decodeCardType)
-    .filter((type): type is CardType => type !== null)
+  if (!Array.isArray(body)) throw new BadAnswerError('card types')
+  return decodeEach(body, (raw) => decodeCardType(raw) ?? undefined, 'card types')
 }
 
 /** The card type a card or type points at through its `tariff`. */

@@ -16,7 +16,6 @@ describe('card types', () => {
     expect(types.map((type) => type.typeId)).toEqual(['v', 7])
     expect(types[0]).toMatchObject({ applyCharge: 20, discount: 0, flags: { apple: true, google: false, serviceList: ['Amazon'] }, limits: [{ title: 'k', value: 5 }] })
     expect(types[1]).toMatchObject({ applyCharge: undefined, soon: true, needWHolder: true, flags: { serviceList: [] }, limits: [] })
-    expect(decodeCardTypes({ list: [] })).toEqual([])
     expect(cardTypeOfTariff(types, 't1')?.typeId).toBe('v')
     expect(cardTypeOfTariff(types, '')).toBeUndefined()
   })

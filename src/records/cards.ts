@@ -1,4 +1,4 @@
-import { asNumber, asRecords, asText, type Json } from '@/api/decode'
+import { asNumber, asRecords, asText, decodeEach, type Json } from '@/api/decode'
 import { flag, optionalText } from './fields'
 import { toTime } from './time'
 
@@ -103,9 +103,17 @@ export function decodeCard(raw: Json): Card {
   }
 }
 
-/** Cards of a list answer; entries without an identifier are dropped. */
+/** Cards of a list answer; entries without an identifier are dropped, and a list of nothing but those is a bad answer. */
 export function decodeCards(body: unknown): Card[] {
-  return asRecords(body).map(decodeCard).filter((card) => card._id !== '')
+  return decodeEach(body, (raw) => identified(decodeCard(raw)), 'card list')
+}
+
+/** A record that carries its identifier, else undefined. */
+const identified = <T extends { _id: string }>(record: T): T | undefined => (record._id === '' ? undefined : record)
+
+/** Operations of a history page; entries without an identifier are dropped, and a page of nothing but those is a bad answer. */
+export function decodeOperations(body: unknown): Operation[] {
+  return decodeEach(body, (raw) => identified(decodeOperation(raw)), 'history page')
 }
 
 export function decodeOperation(raw: Json): Operation {

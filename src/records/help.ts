@@ -1,4 +1,4 @@
-import { asRecords, asText } from '@/api/decode'
+import { asText, decodeEach } from '@/api/decode'
 
 /** One entry of the help page; `opened` is the page's own fold state. */
 export interface FaqEntry {
@@ -8,6 +8,14 @@ export interface FaqEntry {
   opened: boolean
 }
 
+/** The help entries; an entry with neither a title nor a text is dropped, and a list of nothing but those is a bad answer. */
 export function decodeFaq(body: unknown): FaqEntry[] {
-  return asRecords(body).map((raw) => ({ title: asText(raw.title), text: asText(raw.text), opened: false }))
+  return decodeEach(
+    body,
+    (raw) => {
+      const entry = { title: asText(raw.title), text: asText(raw.text), opened: false }
+      return entry.title.trim() === '' && entry.text.trim() === '' ? undefined : entry
+    },
+    'FAQ',
+  )
 }

@@ -1,4 +1,4 @@
-import { asList, asText, isRecord, type Json } from '@/api/decode'
+import { asText, decodeEach, isRecord, type Json } from '@/api/decode'
 import { timeField } from './cards'
 import { flag } from './fields'
 
@@ -33,11 +33,16 @@ export function decodeNotification(raw: Json): AppNotification {
   }
 }
 
+/** Notifications of a page; entries without an identifier are dropped, and a page of nothing but those is a bad answer. */
 export function decodeNotifications(body: unknown): AppNotification[] {
-  return asList(body)
-    .filter(isRecord)
-    .map(decodeNotification)
-    .filter((record) => record._id !== '')
+  return decodeEach(
+    body,
+    (raw) => {
+      const record = decodeNotification(raw)
+      return record._id === '' ? undefined : record
+    },
+    'notification page',
+  )
 }
 
 /** Replaces the first occurrence of each ":name" placeholder that `args` gives a value for. */

@@ -58,6 +58,7 @@ describe('card list and selection', () => {
     ['a failure status', { status: 503, body: { message: 'Service down' } }, 'Service down'],
     ['malformed JSON', { raw: '[{"_id": ' }, en.no_connection],
     ['an object for a list', { body: { cards: [] } }, en.unreadable_answer],
+    ['15 records with null fields', { body: Array.from({ length: 15 }, () => ({ _id: null, number: null, status: null, balance: null })) }, en.unreadable_answer],
   ])('keeps the last good list after %s and shows a toast', async (_name, answer, text) => {
     backend.on('GET', '/cards/list', { body: [card('a'), card('b')] })
     const cards = useCards()

@@ -3,8 +3,8 @@
  * throws BadAnswerError for a body of another shape. Fetched with the first answer (loadReaders.ts), so the start
  * screen, which creates both stores, carries none of the decoders.
  */
-import { asRecord, asRecords, asText, BadAnswerError, isRecord } from '@/api/decode'
-import { decodeCards, decodeOperation, decodeOperationTypes, type Card, type Operation, type OperationType } from '@/records/cards'
+import { asRecord, asText, BadAnswerError, isRecord } from '@/api/decode'
+import { decodeCards, decodeOperations, decodeOperationTypes, type Card, type Operation, type OperationType } from '@/records/cards'
 import { decodeFaq, type FaqEntry } from '@/records/help'
 import { decodeStatuses, decodeUserStatus, type Status, type UserStatus } from '@/records/loyalty'
 import { decodeNotifications, fillPlaceholders, type AppNotification } from '@/records/notifications'
@@ -31,7 +31,7 @@ export function historyPage(body: unknown): { operations: Operation[]; nextCurso
   const { transactions, nextCursor } = body
   if (transactions !== undefined && transactions !== null && !Array.isArray(transactions)) throw new BadAnswerError('history page')
   if (nextCursor !== undefined && nextCursor !== null && typeof nextCursor !== 'string') throw new BadAnswerError('history cursor')
-  return { operations: asRecords(transactions).map(decodeOperation), nextCursor: asText(nextCursor) }
+  return { operations: decodeOperations(transactions), nextCursor: asText(nextCursor) }
 }
 
 export function userStatus(body: unknown): UserStatus {

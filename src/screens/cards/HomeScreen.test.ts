@@ -80,6 +80,7 @@ describe('what the home screen shows', () => {
     ['a failure', { status: 503, body: {} }],
     ['an answer of another shape', { body: { cards: [] } }],
     ['a page that is not JSON', { raw: '<html>portal</html>' }],
+    ['15 records with null fields', { body: Array.from({ length: 15 }, () => ({ _id: null, number: null, typeNameShort: null, balance: null })) }],
   ])('after %s of the first list: an error with a retry, not the invitation', async (_case, answer) => {
     answerHome(backend, [])
     backend.on('GET', '/cards/list', answer)

@@ -184,6 +184,20 @@ describe('operations history', () => {
     expect(plain(document.body.querySelectorAll('[data-test="operation-amount"]')[1].textContent)).toBe('+ 12.5 7')
   })
 
+  it('takes a page whose operations all fail to be read for a failed load, not for one "Debit -0" and the end', async () => {
+    const unreadable = Array.from({ length: 15 }, () => ({ _id: null, timestamp: null, authType: null, transCurrencyAmt: null, transCurrency: null }))
+    backend.on('GET', '/transactions', { body: { transactions: unreadable, nextCursor: null } })
+    await open()
+    expect(await loadPage()).toBe('error')
+    await vi.advanceTimersByTimeAsync(600)
+    expect(rows()).toEqual([])
+    expect(loader().props('endText')).toBe('')
+    expect(document.body.querySelector('[data-test="operations-empty"]')).toBeNull()
+    backend.on('GET', '/transactions', { body: { transactions: [operation('a')], nextCursor: '' } })
+    expect(await loadPage()).toBe('complete')
+    expect(rows()).toEqual(['Shop a'])
+  })
+
   it('opens the details of a row with every block of a top-up', async () => {
     backend.on('GET', '/transactions', {
       body: { transactions: [operation('t', { authType: 'RECHARGE', localCurrencyAmt: 97, fee: 2, networkFee: 1, lpmStatus: 'gold', transCurrencyAmt: 97 })] },

@@ -68,10 +68,14 @@ describe('wallet link re-reads', () => {
     expect(reads(run)).toBe(0)
   })
 
-  it('a refused token keeps the connect button and says why', async () => {
-    const run = await open({ token: { status: 400, body: { message: 'A wallet is already connected to this account' } } })
+  it.each<[string, FakeAnswer, string]>([
+    ['a refused token', { status: 400, body: { message: 'A wallet is already connected to this account' } }, 'A wallet is already connected to this account'],
+    ['an empty token', { body: { token: '' } }, 'An error occurred while sending a request'],
+    ['an answer without a token', { body: { message: 'ok' } }, 'An error occurred while sending a request'],
+  ])('%s keeps the connect button, says why and reads no status', async (_case, token, text) => {
+    const run = await open({ token })
     await connect()
-    expect(run.phone.toasts).toEqual(['A wallet is already connected to this account'])
+    expect(run.phone.toasts).toEqual([text])
     expect(wrapper.find('[data-test="connect-wallet"]').exists()).toBe(true)
     await elapse(vi, 100_000)
     expect(reads(run)).toBe(0)

@@ -1,6 +1,7 @@
 import { onBeforeUnmount, ref, watch } from 'vue'
 import { fetchConnectToken } from '@/api/loyalty'
 import { useBusy } from '@/forms/useBusy'
+import { t } from '@/i18n'
 import { errorText, toast } from '@/stores/notify'
 import { useCards } from '@/stores/cards'
 
@@ -39,7 +40,10 @@ export function useWalletLink() {
   async function connect() {
     try {
       await run(async () => {
-        token.value = await fetchConnectToken()
+        const received = await fetchConnectToken()
+        // Without a token the wallet app has nothing to link with, so there is nothing to wait for either.
+        if (received === '') return toast(t('request_error'))
+        token.value = received
         stop()
         if (!stopped) schedule(FIRST_REREAD_MS, 1)
       })

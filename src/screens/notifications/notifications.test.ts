@@ -83,8 +83,11 @@ describe('notification list', () => {
     expect(wrapper.findComponent(LoaderStub).props('endText')).toBe('End of notification history')
   })
 
-  it('reports a failed page to the loader and keeps what it holds', async () => {
-    backend.on('GET', '/notification/last', { status: 502, body: { message: 'down' } })
+  it.each([
+    ['a failure', { status: 502, body: { message: 'down' } }],
+    ['15 records with null fields', { body: Array.from({ length: 15 }, () => ({ _id: null, title: null, text: null, ts: null, new: null })) }],
+  ])('reports %s to the loader as a failed page, not the end of the history, and keeps what it holds', async (_case, answer) => {
+    backend.on('GET', '/notification/last', answer)
     await open()
     expect(await loadPage()).toBe('error')
     expect(cards()).toHaveLength(0)

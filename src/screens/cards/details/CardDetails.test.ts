@@ -89,6 +89,22 @@ describe('card details', () => {
     expect(JSON.stringify(useCards().$state)).not.toContain(SECRET.cardNumber)
   })
 
+  it.each([
+    ['without its data', { message: 'ok' }],
+    ['with empty data', { data: { cardNumber: '', cvv: '', date: '', code: '' } }],
+  ])('takes an accepted code answered %s for a failure and stays in code entry', async (_case, body) => {
+    const card = cardFields('c1', { havePin: true })
+    answer(card)
+    backend.on('POST', '/cards/c1/data', { body })
+    await open(card)
+    await click('details-about')
+    await click('card-data-toggle')
+    await typeCode('123456')
+    expect(q('two-factor-error')?.textContent).toBe('An error occurred while sending a request')
+    expect(q('two-factor-input')).not.toBeNull()
+    expect(titles.at(-1)).toEqual({ title: 'Security Check', backPathCustom: true })
+  })
+
   it('returns from code entry by the header’s back arrow with the pop-up open and the code cleared', async () => {
     const card = cardFields('c1')
     answer(card)

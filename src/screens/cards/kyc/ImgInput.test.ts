@@ -123,11 +123,13 @@ describe('refusals and failures', () => {
     expect(q('img-input-preview')).toBeNull()
   })
 
-  it('holds no value when the upload answer names no file', async () => {
+  it('takes an upload answer that names no file for a failure: no value, no picture, and it says so', async () => {
     await mountField({ tools: tools() }, { platform: 'web', pictures: [jpeg()] })
     backend.on('POST', '/ucard/kyc/upload_id_front', { body: { ok: true } })
     await tap('img-input-pick')
     expect(value.value).toBe('')
+    expect(q('img-input-preview')).toBeNull()
+    expect(phone.toasts).toEqual(['The image could not be processed. Please try again or choose another file.'])
   })
 })
 
@@ -143,7 +145,7 @@ describe('inline mode', () => {
   it('tells a failed read with its own text', async () => {
     await mountField({ tools: tools({ failRead: true }), outputMode: 'base64', maxSize: 900_000 }, { platform: 'web', pictures: [jpeg()] })
     await tap('img-input-pick')
-    expect(phone.toasts).toEqual(['Could not read the image. Please try another file.'])
+    expect(phone.toasts).toEqual(['The image could not be processed. Please try again or choose another file.'])
     expect(value.value).toBe('')
   })
 })
