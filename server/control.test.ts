@@ -44,6 +44,20 @@ describe('failure injection', () => {
     await app.close()
   })
 
+  it('answers with the body it was given, and lets a held-back call go on to its usual answer', async () => {
+    const app = await testServer()
+    const token = await signIn(app)
+    const broken = [{ _id: null, number: null }]
+    await app.inject({ method: 'POST', url: '/__test/fail', payload: { method: 'GET', path: '/cards/list', status: 200, body: broken } })
+    const answered = await app.inject({ method: 'GET', url: '/api/cards/list', headers: bearer(token) })
+    expect([answered.statusCode, answered.json()]).toEqual([200, broken])
+    expect((await app.inject({ method: 'POST', url: '/__test/slow', payload: { method: 'GET', path: '/cards/list', delayMs: 300 } })).statusCode).toBe(200)
+    const held = await app.inject({ method: 'GET', url: '/api/cards/list', headers: bearer(token) })
+    expect(held.json()).toEqual(expect.arrayContaining([expect.objectContaining({ _id: DEMO_CARD_IDS.active })]))
+    expect((await app.inject({ method: 'POST', url: '/__test/slow', payload: { method: 'GET', path: '/cards/list', delayMs: 0 } })).statusCode).toBe(400)
+    await app.close()
+  })
+
   it.each([
     ['no status', { method: 'GET', path: '/profile' }],
     ['afterHandling that is not a flag', { method: 'GET', path: '/profile', status: 502, afterHandling: 'yes' }],

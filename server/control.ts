@@ -76,7 +76,21 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!Number.isInteger(times) || times < 1 || times > 1000) throw controlRefusal('times must be a whole number from 1 to 1000')
     const afterHandling = fields.afterHandling ?? false
     if (typeof afterHandling !== 'boolean') throw controlRefusal('afterHandling must be true or false')
-    ctx.failures.add({ method, path, status, times, afterHandling })
+    // An answer body of the test's own (a list of broken records, say) in place of the failure message.
+    ctx.failures.add({ method, path, status, times, afterHandling, ...(fields.body === undefined ? {} : { body: fields.body }) })
+    return { pending: ctx.failures.pending() }
+  })
+
+  app.post('/slow', async (request) => {
+    const fields = bodyFields(request.body)
+    const method = requiredText(fields, 'method', 10).trim()
+    const path = requiredText(fields, 'path', 500).trim()
+    const delayMs = optionalNumber(fields, 'delayMs')
+    const times = optionalNumber(fields, 'times') ?? 1
+    if (!method || !path) throw controlRefusal('method and path are required')
+    if (delayMs === undefined || !Number.isInteger(delayMs) || delayMs < 1 || delayMs > 60_000) throw controlRefusal('delayMs must be a whole number from 1 to 60000')
+    if (!Number.isInteger(times) || times < 1 || times > 1000) throw controlRefusal('times must be a whole number from 1 to 1000')
+    ctx.failures.add({ method, path, delayMs, times })
     return { pending: ctx.failures.pending() }
   })
 

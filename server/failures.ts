@@ -4,7 +4,12 @@ export interface FailureRule {
   method: string
   /** Path under "/api", without query and without a trailing slash. */
   path: string
-  status: number
+  /** The status to answer with; none for a rule that only holds the call back. */
+  status?: number
+  /** The body to answer with, in place of the usual failure message. */
+  body?: unknown
+  /** Holds the call back this long; without a status it then goes on to its usual answer. */
+  delayMs?: number
   times: number
   /** Answers the status after the route has done its work (a proxy failing on the way back), not instead of it. */
   afterHandling?: boolean
@@ -18,7 +23,12 @@ function normalizePath(path: string): string {
   return trimmed.startsWith('/') ? trimmed : `/${trimmed}`
 }
 
-/** "Fail the next N calls of METHOD PATH with STATUS", for tests of the client's failure paths. */
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/**
+ * "Answer the next N calls of METHOD PATH with STATUS (and BODY)" or "hold them back for a while", for tests of the
+ * client's failure and waiting paths.
+ */
 export class FailureInjector {
   private rules: FailureRule[] = []
 
@@ -34,8 +44,8 @@ export class FailureInjector {
     return this.rules.map((rule) => ({ ...rule }))
   }
 
-  /** Takes one use of the first rule that matches, and answers its status; undefined when none matches. */
-  take(method: string, pathUnderApi: string, afterHandling = false): number | undefined {
+  /** Takes one use of the first rule that matches; undefined when none matches. */
+  take(method: string, pathUnderApi: string, afterHandling = false): FailureRule | undefined {
     const path = normalizePath(pathUnderApi)
     const index = this.rules.findIndex(
       (rule) => rule.method === method.toUpperCase() && rule.path === path && (rule.afterHandling ?? false) === afterHandling,
@@ -44,16 +54,18 @@ export class FailureInjector {
     const rule = this.rules[index]
     rule.times -= 1
     if (rule.times <= 0) this.rules.splice(index, 1)
-    return rule.status
+    return rule
   }
 
-  /** onRequest hook for the "/api" scope: a failure instead of the route. */
+  /** onRequest hook for the "/api" scope: a failure (or a wait) instead of the route. */
   hook(prefix: string) {
     return async (request: FastifyRequest, reply: FastifyReply) => {
       const url = request.url.split('?')[0]
       if (!url.startsWith(prefix)) return
-      const status = this.take(request.method, url.slice(prefix.length))
-      if (status !== undefined) return reply.code(status).send(INJECTED)
+      const rule = this.take(request.method, url.slice(prefix.length))
+      if (!rule) return
+      if (rule.delayMs) await pause(rule.delayMs)
+      if (rule.status !== undefined) return reply.code(rule.status).send(rule.body === undefined ? INJECTED : rule.body)
     }
   }
 
@@ -62,10 +74,10 @@ export class FailureInjector {
     return async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
       const url = request.url.split('?')[0]
       if (!url.startsWith(prefix)) return payload
-      const status = this.take(request.method, url.slice(prefix.length), true)
-      if (status === undefined) return payload
-      reply.code(status).header('content-type', 'application/json; charset=utf-8')
-      return JSON.stringify(INJECTED)
+      const rule = this.take(request.method, url.slice(prefix.length), true)
+      if (rule?.status === undefined) return payload
+      reply.code(rule.status).header('content-type', 'application/json; charset=utf-8')
+      return JSON.stringify(rule.body === undefined ? INJECTED : rule.body)
     }
   }
 }
