@@ -78,7 +78,7 @@ journey('top-up: an address that fails its check shows the alert and is never dr
   }
 })
 
-journey('withdrawal: a closed card with a balance of 100 moves $99.00 after a fee of $1.00, and sends nothing', async ({ page, backend }) => {
+journey('withdrawal: a closed card with a balance of 100 shows $99.00 after a fee of $1.00; Confirm says transfers are not available yet and sends nothing', async ({ page, backend }) => {
   await backend.control(`/cards/${DEMO_CARD_IDS.closed}`, { balance: 100 })
   await signedIn(page, backend, `/my-cards/withdrawal/${DEMO_CARD_IDS.closed}`)
   await page.locator('[data-test="withdrawal"]').waitFor()
@@ -88,20 +88,23 @@ journey('withdrawal: a closed card with a balance of 100 moves $99.00 after a fe
   })
   assert((await page.locator('[data-test="withdrawal-amount"]').inputValue()) === '100', 'the whole balance is the amount')
   assert(await page.locator('[data-test="withdrawal-amount"]').isDisabled(), 'the amount cannot be edited')
-  assert((await page.locator('[data-test="withdrawal-fee"]').innerText()).trim() === 'Transaction fee $1.00 (1%)', 'the fee line')
-  assert((await page.locator('[data-test="withdrawal-final"]').innerText()).trim() === 'Final amount $99.00', 'the final amount')
+  const line = async (test: string) => (await page.locator(`[data-test="${test}"]`).innerText()).replace(/\s+/g, ' ').trim()
+  assert((await line('withdrawal-fee')) === 'Transaction fee $1.00 (1%)', 'the fee line')
+  assert((await line('withdrawal-final')) === 'Final amount $99.00', 'the final amount')
   assert((await page.locator('[data-test="source-panel"]').innerText()).includes('$100.00'), 'the source balance')
   assert((await page.locator('[data-test="target-panel"]').innerText()).includes('$1,250.75'), 'the first unblocked card is the target')
 
   await page.locator('[data-test="target-open"]').click()
   const list = await page.locator('[data-test="target-list"]').innerText()
   assert(!list.includes('• 7440') && list.includes('VISA • ') && list.includes('Mastercard • '), `blocked cards are not offered: ${list}`)
+  assert((await page.locator(`[data-test="target-${DEMO_CARD_IDS.closed}"]`).count()) === 0, 'the closed card is not its own target')
   await page.locator(`[data-test="target-${DEMO_CARD_IDS.plasticAssigned}"]`).click()
   await eventually(async () => (await page.locator('[data-test="target-panel"]').innerText()).includes('$520.00'), 'the chosen target shows at once')
 
   await page.locator('[data-test="withdrawal-confirm"]').click()
-  await page.waitForURL('**/my-cards')
+  await page.locator('[data-test="transfer-unavailable"]', { hasText: 'Transfers between cards are not available yet.' }).waitFor()
   await page.waitForTimeout(300)
+  assert(new URL(page.url()).pathname === `/my-cards/withdrawal/${DEMO_CARD_IDS.closed}`, 'the user stays on the screen')
   assert(sent.length === 0, `no request moves money: ${sent.join(', ')}`)
   assert((await page.locator('.qp-toast').count()) === 0, 'no toast claims that money moved')
 })

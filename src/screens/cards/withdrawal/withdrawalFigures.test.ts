@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { canConfirmTransfer, transferAmount, transferFigures } from './withdrawalFigures'
+import { canConfirmTransfer, transferAmount, transferCurrency, transferFigures, transferTargets } from './withdrawalFigures'
 
 describe('transfer figures', () => {
   it.each([
@@ -25,5 +25,19 @@ describe('transfer figures', () => {
     expect(transferAmount(100)).toBe(100)
     expect(transferAmount(0)).toBeUndefined()
     expect(transferAmount(undefined)).toBeUndefined()
+  })
+  it('counts in the source card\'s own currency, US dollars for a card without one', () => {
+    expect([transferCurrency({ currency: 'EUR' }), transferCurrency({ currency: 'usd' }), transferCurrency({ currency: ' ' }), transferCurrency(undefined)]).toEqual([
+      'EUR',
+      'USD',
+      'USD',
+      'USD',
+    ])
+  })
+
+  it('never offers the source card as its own target', () => {
+    const cards = [{ _id: 'closed' }, { _id: 'a' }, { _id: 'b' }]
+    expect(transferTargets(cards, 'closed').map((card) => card._id)).toEqual(['a', 'b'])
+    expect(transferTargets([{ _id: 'closed' }], 'closed')).toEqual([])
   })
 })

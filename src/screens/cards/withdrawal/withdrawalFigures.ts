@@ -19,6 +19,17 @@ export function transferFigures(amount: number | undefined): TransferFigures {
   }
 }
 
+/** The currency a transfer is counted in: the source card's own, US dollars for a card without one. */
+export function transferCurrency(source: { currency: string } | undefined): string {
+  const code = source?.currency.trim().toUpperCase() ?? ''
+  return code === '' ? 'USD' : code
+}
+
+/** The cards a balance may go to: the unblocked ones, the source card itself never. */
+export function transferTargets<T extends { _id: string }>(unblocked: readonly T[], sourceId: string): T[] {
+  return unblocked.filter((card) => card._id !== sourceId)
+}
+
 /** Confirm is usable for an amount above 0 and not above the balance, with a target chosen. */
 export function canConfirmTransfer(amount: number | undefined, balance: number, hasTarget: boolean): boolean {
   return amount !== undefined && amount > 0 && amount <= balance && hasTarget
