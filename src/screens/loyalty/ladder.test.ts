@@ -73,8 +73,12 @@ describe('status ladder rows', () => {
     expect(seen(row)).toMatchObject({ mark: 'done', remaining: undefined, progress: 100 })
   })
 
-  it('keeps exact decimals of a remainder', () => {
-    const row = ladderRow(LADDER[1], 1, { holdings: 999_999_999 })
-    expect(seen(row)).toMatchObject({ remaining: '0.000001', progress: 100 })
+  it.each([
+    ['a millionth short', 999_999_999, '0.01', 99.99],
+    ['a cent and a bit short', 999_989_999, '0.02', 99.99],
+    ['a whole cent short', 999_990_000, '0.01', 99.99],
+    ['half the threshold and a millionth', 500_000_001, '500', 50],
+  ])('rounds the remainder of %s up to the cent shown, and fills the bar only at the threshold', (_name, holdings, remaining, progress) => {
+    expect(seen(ladderRow(LADDER[1], 1, { holdings }))).toMatchObject({ mark: 2, remaining, progress })
   })
 })

@@ -2,6 +2,9 @@ import Big from 'big.js'
 import type { Status, UserStatus } from '@/records/loyalty'
 import { fromMicro } from './qlpAmount'
 
+/** The decimals the status page shows of an amount. */
+const SHOWN_DECIMALS = 2
+
 /** Status ids from lowest to highest; black ranks below platinum. */
 export const STATUS_ORDER = ['blue', 'silver', 'gold', 'black', 'platinum'] as const
 
@@ -20,9 +23,9 @@ export interface ConditionRow {
   kyc: boolean
   /** QLP to hold, when holding is a condition. */
   threshold?: Big
-  /** QLP still missing, while the threshold is not reached. */
+  /** QLP still missing, while the threshold is not reached, rounded up to the cent shown: never "0" before it is. */
   remaining?: Big
-  /** Held QLP as a share of the threshold, in percent, at most 100. */
+  /** Held QLP as a share of the threshold, in percent, rounded down: 100 only once the threshold is reached. */
   progress?: number
 }
 
@@ -44,9 +47,9 @@ export function ladderRow(status: Status, position: number, user: UserStatus): L
   }
   if (threshold.gt(0)) {
     row.threshold = threshold
-    if (threshold.gt(held)) row.remaining = threshold.minus(held.gt(0) ? held : 0)
+    if (threshold.gt(held)) row.remaining = threshold.minus(held.gt(0) ? held : 0).round(SHOWN_DECIMALS, Big.roundUp)
     const share = held.gt(0) ? held.times(100).div(threshold) : new Big(0)
-    row.progress = Math.min(100, Number(share.round(2)))
+    row.progress = Math.min(100, Number(share.round(2, Big.roundDown)))
   }
   return row
 }
