@@ -2,7 +2,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { NEWCOMER_EMAIL, NEWCOMER_PASSWORD } from '../server/loyalty-seed'
 import { assert, eventually, journey } from './harness'
-import { DEMO, signedIn } from './session'
+import { DEMO, signedIn, typePin } from './session'
 
 const NEWCOMER = { email: NEWCOMER_EMAIL, password: NEWCOMER_PASSWORD }
 const ADDRESS = `0x${'4f'.repeat(20)}`
@@ -139,4 +139,27 @@ journey('profile: no claim button without a swap rate', async ({ page, backend }
   await page.locator('[data-test="points-earned"]').waitFor()
   await page.waitForTimeout(500)
   assert((await page.locator('[data-test="claim-to-wallet"]').count()) === 0, 'hidden with a rate of 0')
+})
+
+journey('status: a linked user is never offered "Connect Wallet": a loading state until the status comes, an error with a retry when it fails', async ({ page, backend }) => {
+  let slow = true
+  await page.route('**/api/lpm/status/', async (route) => {
+    if (slow) await new Promise((resolve) => setTimeout(resolve, 4_000))
+    await route.continue().catch(() => {})
+  })
+  await signedIn(page, backend, '/status')
+  await page.locator('[data-test="wallet-loading"]').waitFor()
+  assert((await page.locator('[data-test="connect-wallet"]').count()) === 0, 'no connect button while the status is on its way')
+  await page.locator('[data-test="wallet-linked"]').waitFor()
+  assert((await text(page.locator('[data-test="wallet-name"]'))) === 'alex.morgan', 'the linked wallet')
+
+  slow = false
+  await backend.control('/fail', { method: 'GET', path: '/lpm/status/', status: 500 })
+  await page.reload()
+  await page.locator('[data-test="lock-overlay"]').waitFor()
+  await typePin(page)
+  await page.locator('[data-test="wallet-error"]').waitFor()
+  assert((await page.locator('[data-test="connect-wallet"]').count()) === 0, 'no connect button after a failed read')
+  await page.locator('[data-test="wallet-error"] [data-test="load-retry"]').click()
+  await page.locator('[data-test="wallet-linked"]').waitFor()
 })

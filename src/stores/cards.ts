@@ -39,14 +39,31 @@ export function emptyCardsState() {
     cardsLoaded: false,
     /** The last card-list load failed; the list of the load before stays. */
     cardsFailed: false,
+    /** The user's loyalty status has arrived in this session (before that, no status is not "no wallet linked"). */
+    userStatusLoaded: false,
+    /** The last status read failed; the status of the read before stays. */
+    userStatusFailed: false,
     txResult: {} as TxResult,
   }
 }
 
 export const useCards = defineStore('cards', () => {
   const state = reactive(emptyCardsState())
-  const { cards, transactions, transactionsNextCursor, transactionTypes, userStatus, statuses, faq, faqFailed, cardsLoaded, cardsFailed, txResult } =
-    toRefs(state)
+  const {
+    cards,
+    transactions,
+    transactionsNextCursor,
+    transactionTypes,
+    userStatus,
+    statuses,
+    faq,
+    faqFailed,
+    cardsLoaded,
+    cardsFailed,
+    userStatusLoaded,
+    userStatusFailed,
+    txResult,
+  } = toRefs(state)
   const selectedCardId = persistedOptional('selectedCardId')
 
   const selectedCard = computed(() => cards.value.find((card) => card._id === selectedCardId.value))
@@ -153,8 +170,11 @@ export const useCards = defineStore('cards', () => {
       const [{ data }, read] = await Promise.all([http.get(LPM_STATUS), loadReaders()])
       stillCurrent(scope)
       userStatus.value = read.userStatus(data)
+      userStatusLoaded.value = true
+      userStatusFailed.value = false
     } catch (failure) {
       log('lpm status failed:', failure)
+      if (scope.isCurrent()) userStatusFailed.value = true
     }
   }
 
@@ -201,6 +221,8 @@ export const useCards = defineStore('cards', () => {
     faqFailed,
     cardsLoaded,
     cardsFailed,
+    userStatusLoaded,
+    userStatusFailed,
     txResult,
     selectedCard,
     haveCards,

@@ -4,15 +4,18 @@ import { elapse } from '@/screens/auth/testKit'
 import type { FakeAnswer } from '@/testing/fakeBackend'
 import { freshRun } from '@/testing/fresh'
 import { mountScreen } from '@/testing/mountScreen'
+import { useCards } from '@/stores/cards'
 import WalletCard from './WalletCard.vue'
 
 let wrapper: VueWrapper
 const LINKED = { id: 'silver', address: `0x${'1'.repeat(40)}`, name: 'robin', holdings: 1_234_567_890_000, delegated: 5_000_000 }
 
+/** The wallet card of the status page, whose first status read (not counted below) has told that no wallet is linked. */
 async function open(options: { early?: boolean; token?: FakeAnswer; statuses?: () => unknown } = {}) {
   const run = freshRun()
   run.backend.on('GET', '/connect/create_token', options.token ?? { body: { token: 'c0ffee' } })
   run.backend.on('GET', '/lpm/status/', () => ({ body: options.statuses?.() ?? { id: 'blue', address: '' } }))
+  Object.assign(useCards(), { userStatus: { id: 'blue', address: '' }, userStatusLoaded: true })
   ;({ wrapper } = await mountScreen(WalletCard, { props: { early: options.early ?? false } }, '/status'))
   return run
 }
@@ -79,5 +82,47 @@ describe('wallet link re-reads', () => {
     expect(wrapper.find('[data-test="connect-wallet"]').exists()).toBe(true)
     await elapse(vi, 100_000)
     expect(reads(run)).toBe(0)
+  })
+})
+
+describe('before the status is known', () => {
+  it('shows a loading state until the first answer, never the connect button', async () => {
+    const run = freshRun()
+    let release: (() => void) | undefined
+    run.backend.on('GET', '/lpm/status/', () => new Promise((resolve) => (release = () => resolve({ body: LINKED }))))
+    ;({ wrapper } = await mountScreen(WalletCard, { props: { early: false } }, '/status'))
+    void useCards().lpmStatus()
+    await elapse(vi, 0)
+    expect(wrapper.find('[data-test="wallet-loading"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="connect-wallet"]').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('Connect Wallet')
+    release?.()
+    await elapse(vi, 0)
+    expect(wrapper.get('[data-test="wallet-name"]').text()).toBe('robin')
+  })
+
+  it('after a failed first read shows the error with a retry, which brings the linked wallet', async () => {
+    const run = freshRun()
+    run.backend.on('GET', '/lpm/status/', { status: 500, body: { message: 'Status unavailable' } })
+    ;({ wrapper } = await mountScreen(WalletCard, { props: { early: false } }, '/status'))
+    await useCards().lpmStatus()
+    await elapse(vi, 0)
+    expect(wrapper.find('[data-test="wallet-error"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="connect-wallet"]').exists()).toBe(false)
+    run.backend.on('GET', '/lpm/status/', { body: LINKED })
+    await wrapper.get('[data-test="load-retry"]').trigger('click')
+    await elapse(vi, 0)
+    expect(wrapper.get('[data-test="wallet-name"]').text()).toBe('robin')
+  })
+
+  it('keeps a status it has when a later read fails', async () => {
+    const run = freshRun()
+    run.backend.on('GET', '/lpm/status/', { body: LINKED })
+    ;({ wrapper } = await mountScreen(WalletCard, { props: { early: false } }, '/status'))
+    await useCards().lpmStatus()
+    run.backend.on('GET', '/lpm/status/', 'network-error')
+    await useCards().lpmStatus()
+    await elapse(vi, 0)
+    expect(wrapper.get('[data-test="wallet-name"]').text()).toBe('robin')
   })
 })

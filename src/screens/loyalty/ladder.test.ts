@@ -81,4 +81,14 @@ describe('status ladder rows', () => {
   ])('rounds the remainder of %s up to the cent shown, and fills the bar only at the threshold', (_name, holdings, remaining, progress) => {
     expect(seen(ladderRow(LADDER[1], 1, { holdings }))).toMatchObject({ mark: 2, remaining, progress })
   })
+
+  it('shows only the conditions of each status while the user\'s status is not known', () => {
+    expect(LADDER.map((entry, position) => seen(ladderRow(entry, position, undefined)))).toEqual([
+      { mark: 'done', label: 'registration', kyc: false, threshold: undefined, remaining: undefined, progress: undefined },
+      { mark: 2, label: 'qlp_holdings', kyc: false, threshold: '1000', remaining: undefined, progress: undefined },
+      { mark: 3, label: 'qlp_holdings', kyc: false, threshold: '5000', remaining: undefined, progress: undefined },
+      { mark: 4, label: 'main_condition', kyc: true, threshold: '20000', remaining: undefined, progress: undefined },
+      { mark: 5, label: 'main_condition', kyc: true, threshold: '100000', remaining: undefined, progress: undefined },
+    ])
+  })
 })

@@ -31,22 +31,26 @@ export interface ConditionRow {
 
 export type LadderRow = PromoRow | ConditionRow
 
-/** The card of the status at `position` of the received list, for the user's status record. */
-export function ladderRow(status: Status, position: number, user: UserStatus): LadderRow {
-  const promoPosition = user.minStatus ? STATUS_ORDER.indexOf(user.minStatus as (typeof STATUS_ORDER)[number]) : -1
+/**
+ * The card of the status at `position` of the received list, for the user's status record; without one (not read
+ * yet, or its read failed) the card shows the status's own conditions and nothing of the user's progress.
+ */
+export function ladderRow(status: Status, position: number, user: UserStatus | undefined): LadderRow {
+  const promoPosition = user?.minStatus ? STATUS_ORDER.indexOf(user.minStatus as (typeof STATUS_ORDER)[number]) : -1
   if (position !== 0 && position <= promoPosition) return { kind: 'promo' }
 
   const threshold = fromMicro(status.holdings)
-  const held = fromMicro(user.holdings)
+  const held = fromMicro(user?.holdings)
   const row: ConditionRow = {
     kind: 'conditions',
-    done: position === 0 || held.gte(threshold),
+    done: position === 0 || (user !== undefined && held.gte(threshold)),
     step: position + 1,
     label: position === 0 ? 'registration' : status.kycNeed ? 'main_condition' : 'qlp_holdings',
     kyc: status.kycNeed,
   }
   if (threshold.gt(0)) {
     row.threshold = threshold
+    if (user === undefined) return row
     if (threshold.gt(held)) row.remaining = threshold.minus(held.gt(0) ? held : 0).round(SHOWN_DECIMALS, Big.roundUp)
     const share = held.gt(0) ? held.times(100).div(threshold) : new Big(0)
     row.progress = Math.min(100, Number(share.round(2, Big.roundDown)))
