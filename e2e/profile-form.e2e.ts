@@ -150,3 +150,55 @@ journey('holder form: long, emoji, non-Latin and padded input is cut or cleaned 
   const holder = (await api<{ data: Record<string, string> }>(backend, '/wcard')).data
   assert(holder.middleName === 'Anna' && holder.billingZipCode === '80802' && holder.lastName === 'Fischer', `blanks trimmed when sent: ${JSON.stringify(holder)}`)
 })
+
+/** The record edits and card orders the page sends from now on. */
+function countChanges(page: Page) {
+  const sent = { recordEdits: 0, cardOrders: 0 }
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname
+    if (request.method() === 'PATCH' && path === '/api/wcard/edit') sent.recordEdits += 1
+    if (request.method() === 'POST' && path === '/api/cards/add') sent.cardOrders += 1
+  })
+  return sent
+}
+
+async function cardsOfHolder(backend: Backend) {
+  return (await api<{ _id: string; typeNameShort: string }[]>(backend, '/cards/list')).map((card) => card.typeNameShort)
+}
+
+journey('holder form: a card order that fails once is ordered again by Save, with the record saved once and the form locked', async ({ page, backend }) => {
+  await signedIn(page, backend, '/my-cards/create', HOLDER)
+  await page.locator('[data-type-id="plastic-mastercard"] [data-test="order-paid"]').click()
+  await page.waitForURL('**/profile/form?type_id=plastic-mastercard')
+  await field(page, 'country-name').filter({ hasText: 'Germany' }).waitFor()
+  await fillHolderData(page)
+  const sent = countChanges(page)
+  await backend.control('/fail', { method: 'POST', path: '/cards/add', status: 502 })
+  await eventually(async () => !(await field(page, 'save').isDisabled()), 'the complete form may be saved')
+  await field(page, 'save').click()
+  await page.locator('.qp-toast', { hasText: 'Injected failure' }).waitFor()
+  assert(page.url().includes('/profile/form'), 'the user stays on the form')
+  await eventually(async () => await field(page, 'billing-city').isDisabled(), 'the saved record locks the form')
+  assert(!(await field(page, 'save').isDisabled()), 'Save still orders the card')
+  assert((await cardsOfHolder(backend)).length === 0, 'no card yet')
+
+  await field(page, 'save').click()
+  await expectNewCardSelected(page, backend, await apiLogin(backend, HOLDER))
+  assert(sent.recordEdits === 1 && sent.cardOrders === 2, `record edits ${sent.recordEdits}, card orders ${sent.cardOrders}`)
+})
+
+journey('holder form: a card made although its answer was lost is shown on the next Save, never ordered twice', async ({ page, backend }) => {
+  await signedIn(page, backend, '/profile/form?type_id=plastic-mastercard', HOLDER)
+  await field(page, 'country-name').filter({ hasText: 'Germany' }).waitFor()
+  await fillHolderData(page)
+  const sent = countChanges(page)
+  await backend.control('/fail', { method: 'POST', path: '/cards/add', status: 502, afterHandling: true })
+  await eventually(async () => !(await field(page, 'save').isDisabled()), 'the complete form may be saved')
+  await field(page, 'save').click()
+  await page.locator('.qp-toast', { hasText: 'Injected failure' }).waitFor()
+  assert((await cardsOfHolder(backend)).length === 1, 'the stand-in made the card before its answer failed')
+  await eventually(async () => !(await field(page, 'save').isDisabled()), 'Save may be pressed again')
+  await field(page, 'save').click()
+  await expectNewCardSelected(page, backend, await apiLogin(backend, HOLDER))
+  assert(sent.recordEdits === 1 && sent.cardOrders === 1, `record edits ${sent.recordEdits}, card orders ${sent.cardOrders}`)
+})

@@ -14,13 +14,18 @@ import { errorText, toast } from '@/stores/notify'
 export async function createCardAndGoHome(typeId: string | number, router: Router): Promise<boolean> {
   try {
     const card = await addCard(typeId)
-    toast(t('card_successfully_added'))
-    await useCards().getCards(card._id)
-    await router.push(paths.myCards())
+    await showNewCard(card._id, router)
     return true
   } catch (failure) {
     toast(errorText(failure))
     await useCards().getCards()
     return false
   }
+}
+
+/** Says a card was added, reloads the cards with it selected and goes home. */
+export async function showNewCard(cardId: string, router: Router): Promise<void> {
+  toast(t('card_successfully_added'))
+  await useCards().getCards(cardId)
+  await router.push(paths.myCards())
 }

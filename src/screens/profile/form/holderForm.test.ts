@@ -178,7 +178,7 @@ describe('saving', () => {
     ['the e-mail change', 'PUT', '/profile/update/email-w-code', 'codeError', ['PUT /profile/update/email-w-code']],
     ['the phone change', 'PUT', '/profile/update/phone', 'phoneError', ['PUT /profile/update/email-w-code', 'PUT /profile/update/phone']],
     ['the record edit', 'PATCH', '/wcard/edit', undefined, ['PUT /profile/update/email-w-code', 'PUT /profile/update/phone', 'PATCH /wcard/edit']],
-  ] as const)('stops at a refused %s, names it and keeps every value', async (_case, method, path, errorField, sent) => {
+  ] as const)('stops at a refused %s, names it and keeps every value typed', async (_case, method, path, errorField, sent) => {
     answer({ ...PROFILE, email: '' })
     backend.on(method, path, { status: 400, body: { message: 'Refused here' } })
     const holderForm = await openForm('plastic')
@@ -190,8 +190,10 @@ describe('saving', () => {
     expect(order()).toEqual(sent)
     expect(phone.toasts).toEqual(['Refused here'])
     if (errorField) expect(holderForm.form[errorField]).toBe('Refused here')
-    const { codeError: _c, phoneError: _p, ...kept } = typed
+    // A changed e-mail is the account's now: it stays, locked.
+    const { codeError: _c, phoneError: _p, emailLocked: _l, ...kept } = typed
     expect(holderForm.form).toMatchObject(kept)
+    expect(holderForm.form.emailLocked).toBe(path !== '/profile/update/email-w-code')
     expect(holderForm.busy.value).toBe(false)
   })
 
@@ -203,5 +205,111 @@ describe('saving', () => {
     expect(holderForm.blocked.value).toBe('dial-code-refused')
     await holderForm.save()
     expect(order()).toEqual([])
+  })
+})
+
+describe('a save that failed half-way', () => {
+  const COMPLETE = { ...EMPTY_HOLDER, firstName: 'Robin', lastName: 'Fischer', birthDate: '1991-07-30T00:00:00.000Z', countryCode: 'DE', billingState: 'Bavaria', billingCity: 'Munich', billingAddress: 'Leopoldstr. 7', billingZipCode: '80802' }
+
+  /** Answers the first `times` calls with `status`, then with `then`. */
+  function failFirst(method: string, path: string, times: number, status = 502, then: object = { message: 'ok' }) {
+    let calls = 0
+    backend.on(method, path, () => (++calls <= times ? { status, body: { message: 'Bad gateway' } } : { body: then }))
+  }
+
+  async function openFilled(typeId?: string) {
+    answer({ ...PROFILE, email: '' })
+    const holderForm = await openForm(typeId)
+    fill(holderForm)
+    Object.assign(holderForm.form, { email: 'robin@fischer.de', code: '123456' })
+    await nextTick()
+    return holderForm
+  }
+
+  it('goes on with the card only once the record is saved: the form locks, Save orders the card, the record is edited once', async () => {
+    const holderForm = await openFilled('plastic')
+    failFirst('POST', '/cards/add', 1, 502, { _id: 'new-card' })
+    backend.on('GET', '/cards/list', { body: [] })
+    await holderForm.save()
+    expect(order()).toEqual(['PUT /profile/update/email-w-code', 'PUT /profile/update/phone', 'PATCH /wcard/edit', 'POST /cards/add'])
+    expect(phone.toasts).toEqual(['Data updated', 'Bad gateway'])
+    expect(router.currentRoute.value.path).toBe('/profile/form')
+    expect(holderForm.locked.value).toBe(true)
+    expect(holderForm.blocked.value).toBeUndefined()
+
+    backend.on('GET', '/cards/list', { body: [{ _id: 'new-card' }] })
+    await holderForm.save()
+    expect(order()).toEqual(['PUT /profile/update/email-w-code', 'PUT /profile/update/phone', 'PATCH /wcard/edit', 'POST /cards/add', 'POST /cards/add'])
+    expect(phone.toasts.at(-1)).toBe('Card added')
+    expect(useCards().selectedCardId).toBe('new-card')
+    expect(router.currentRoute.value.path).toBe('/my-cards')
+  })
+
+  it('never sends the used e-mail code again: after a failed phone change the next Save starts at the phone', async () => {
+    const holderForm = await openFilled('plastic')
+    failFirst('PUT', '/profile/update/phone', 1, 400)
+    await holderForm.save()
+    expect(holderForm.form).toMatchObject({ emailLocked: true, phoneError: 'Bad gateway' })
+    holderForm.onPhoneInput(GERMAN.formatted, GERMAN)
+    await nextTick()
+    expect(holderForm.blocked.value).toBeUndefined()
+    await holderForm.save()
+    expect(order()).toEqual(['PUT /profile/update/email-w-code', 'PUT /profile/update/phone', 'PUT /profile/update/phone', 'PATCH /wcard/edit', 'POST /cards/add'])
+    expect(router.currentRoute.value.path).toBe('/my-cards')
+  })
+
+  it('sends a saved phone again only when it changed', async () => {
+    const holderForm = await openFilled()
+    failFirst('PATCH', '/wcard/edit', 2, 400)
+    await holderForm.save()
+    await holderForm.save()
+    expect(order()).toEqual(['PUT /profile/update/email-w-code', 'PUT /profile/update/phone', 'PATCH /wcard/edit', 'PATCH /wcard/edit'])
+    const other = { ...GERMAN, formatted: '+49 1512 3456780', nationalNumber: '15123456780', number: '+4915123456780' }
+    holderForm.onPhoneInput(other.formatted, other)
+    await holderForm.save()
+    expect(order().slice(4)).toEqual(['PUT /profile/update/phone', 'PATCH /wcard/edit'])
+    expect(backend.calls('PUT', '/profile/update/phone').at(-1)!.body).toEqual({ phone: '15123456780', phonePrefix: '49' })
+  })
+
+  it.each([
+    ['the e-mail change', 'PUT', '/profile/update/email-w-code'],
+    ['the record edit', 'PATCH', '/wcard/edit'],
+  ])('takes %s whose answer was lost as done when the server shows it done, and goes on', async (_case, method, path) => {
+    const holderForm = await openFilled('plastic')
+    failFirst(method, path, 1, 502)
+    // What the server holds once the lost change went through.
+    backend.on('GET', '/profile', { body: { user: PROFILE } })
+    backend.on('GET', '/wcard', { body: { data: COMPLETE } })
+    await holderForm.save()
+    expect(order()).toEqual(['PUT /profile/update/email-w-code', 'PUT /profile/update/phone', 'PATCH /wcard/edit', 'POST /cards/add'])
+    expect(phone.toasts).toEqual(['Data updated', 'Card added'])
+    expect(router.currentRoute.value.path).toBe('/my-cards')
+  })
+
+  it('orders no second card when the first was made although its answer was lost', async () => {
+    const holderForm = await openFilled('plastic')
+    backend.on('GET', '/cards/list', { body: [{ _id: 'old-card' }] })
+    // The list read after the failure shows the card the server made.
+    backend.on('POST', '/cards/add', () => {
+      backend.on('GET', '/cards/list', { body: [{ _id: 'old-card' }, { _id: 'made-card' }] })
+      return { status: 502, body: { message: 'Bad gateway' } }
+    })
+    await holderForm.save()
+    expect(router.currentRoute.value.path).toBe('/profile/form')
+    await holderForm.save()
+    expect(backend.calls('POST', '/cards/add')).toHaveLength(1)
+    expect(phone.toasts.at(-1)).toBe('Card added')
+    expect(useCards().selectedCardId).toBe('made-card')
+    expect(router.currentRoute.value.path).toBe('/my-cards')
+  })
+
+  it('orders the card of a form opened locked for a card type', async () => {
+    answer(PROFILE, COMPLETE)
+    const holderForm = await openForm('plastic')
+    expect(holderForm.locked.value).toBe(true)
+    expect(holderForm.blocked.value).toBeUndefined()
+    await holderForm.save()
+    expect(order()).toEqual(['POST /cards/add'])
+    expect(router.currentRoute.value.path).toBe('/my-cards')
   })
 })

@@ -12,9 +12,10 @@ import { useCountdown } from '@/forms/useCountdown'
 import { t } from '@/i18n'
 import { log } from '@/log'
 import { cardHolderComplete, type CardHolder } from '@/records/cardHolder'
-import { errorText, toast } from '@/stores/notify'
+import { useCards } from '@/stores/cards'
+import { errorText, toast, toastFailure } from '@/stores/notify'
 import { useUser } from '@/stores/user'
-import { createCardAndGoHome } from '@/screens/cards/create/createCard'
+import { createCardAndGoHome, showNewCard } from '@/screens/cards/create/createCard'
 import { birthDateToSend, saveBlock } from './saveRules'
 
 /** The request flag stays on this long after a code was asked for, whatever the answer. */
@@ -32,9 +33,13 @@ export function birthDateText(stored: string): string {
   return formatMaskedDate(new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate()), getDateTimeFormat())
 }
 
+const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase()
+
 /**
  * The personal data form: the account's e-mail and phone with the card-holder record, loaded together,
  * saved step by step (e-mail, phone, record) and, when opened for a card type, followed by the card.
+ * A Save after a failure goes on from the step that failed: the steps done stay done (a used e-mail code is
+ * never sent again), and once the record is saved the form is locked and Save orders only the card.
  */
 export function useHolderForm(router: Router, typeId: () => string | undefined) {
   const user = useUser()
@@ -69,7 +74,13 @@ export function useHolderForm(router: Router, typeId: () => string | undefined) 
   const holder = ref<CardHolder>()
   const profileLoaded = ref(false)
   const busy = computed(() => codeRequest.busy.value || saving.busy.value)
-  const locked = computed(() => cardHolderComplete(user.email, holder.value))
+  /** Set once this visit has saved the record, which takes no second edit. */
+  const recordSaved = ref(false)
+  const locked = computed(() => recordSaved.value || cardHolderComplete(user.email, holder.value))
+  /** The phone this visit has saved, as sent: an unchanged phone is not sent again. */
+  let phoneSaved: string | undefined
+  /** The cards listed before this visit first ordered one: a card listed later was made although its answer was lost. */
+  let listedBeforeOrder: Set<string> | undefined
   const emailValid = computed(() => isEmail(form.email))
   const birthDateReal = computed(() => isRealPastDay(form.birthDate))
 
@@ -173,54 +184,87 @@ export function useHolderForm(router: Router, typeId: () => string | undefined) 
       ...form,
       busy: busy.value,
       locked: locked.value,
+      cardToOrder: typeId() !== undefined,
       emailValid: emailValid.value,
       birthDateReal: birthDateReal.value,
     }),
   )
 
-  /** One step of the save; a failure is shown, put where it belongs, and ends the save. */
-  async function step(work: () => Promise<void>, onFailure: (text: string) => void = () => {}): Promise<boolean> {
+  /** A failed step: its text goes where it belongs and into a toast; the save ends there. */
+  function failed(failure: unknown, putAt: (text: string) => void = () => {}): false {
+    putAt(errorText(failure))
+    toastFailure(failure)
+    return false
+  }
+
+  async function saveEmail(): Promise<boolean> {
+    if (form.email === '' || form.emailLocked) return true
+    if (!emailValid.value) return false
     try {
-      await work()
-      return true
+      await changeEmail(form.email, form.code)
     } catch (failure) {
-      const text = errorText(failure)
-      onFailure(text)
-      toast(text)
-      return false
+      // A change the server made although its answer was lost has used the code: the profile tells.
+      await user.updateProfile()
+      if (!sameEmail(user.email, form.email)) return failed(failure, (text) => (form.codeError = text))
     }
+    form.emailLocked = true
+    return true
+  }
+
+  async function savePhone(): Promise<boolean> {
+    const phone = phoneTextToSend(form.formatted, form.dialCode)
+    const sent = `+${form.dialCode} ${phone ?? ''}`
+    if (phoneSaved === sent) return true
+    try {
+      await changePhone(phone, form.dialCode)
+    } catch (failure) {
+      return failed(failure, (text) => (form.phoneError = text))
+    }
+    phoneSaved = sent
+    return true
+  }
+
+  async function saveRecord(): Promise<boolean> {
+    try {
+      await editCardHolder({
+        firstName: form.firstName.trim(),
+        middleName: form.middleName.trim(),
+        lastName: form.lastName.trim(),
+        countryCode: form.country,
+        billingState: form.billingState.trim(),
+        billingCity: form.billingCity.trim(),
+        billingAddress: form.billingAddress.trim(),
+        billingZipCode: form.billingZipCode.trim(),
+        ...(form.birthDate === '' ? {} : { birthDate: birthDateToSend(form.birthDate) }),
+      })
+    } catch (failure) {
+      // An edit the server took although its answer was lost left a complete record, which takes no second one.
+      const record = await fetchCardHolder().catch(() => undefined)
+      if (!cardHolderComplete(form.email, record)) return failed(failure)
+      holder.value = record
+    }
+    recordSaved.value = true
+    toast(t('form_data_updated'))
+    return true
+  }
+
+  async function orderCard(type: string) {
+    const cards = useCards()
+    const made = listedBeforeOrder && cards.cards.find((card) => !listedBeforeOrder?.has(card._id))
+    if (made) return showNewCard(made._id, router)
+    if (!listedBeforeOrder) {
+      if (!cards.cardsLoaded) await cards.getCards()
+      if (cards.cardsLoaded) listedBeforeOrder = new Set(cards.cards.map((card) => card._id))
+    }
+    await createCardAndGoHome(type, router)
   }
 
   async function save() {
     if (busy.value || blocked.value) return
     await saving.run(async () => {
-      if (form.email !== '' && !form.emailLocked) {
-        if (!emailValid.value) return
-        const sent = await step(() => changeEmail(form.email, form.code), (text) => (form.codeError = text))
-        if (!sent) return
-      }
-      const phone = phoneTextToSend(form.formatted, form.dialCode)
-      if (!(await step(() => changePhone(phone, form.dialCode), (text) => (form.phoneError = text)))) return
-      const edited = await step(() =>
-        editCardHolder({
-          firstName: form.firstName.trim(),
-          middleName: form.middleName.trim(),
-          lastName: form.lastName.trim(),
-          countryCode: form.country,
-          billingState: form.billingState.trim(),
-          billingCity: form.billingCity.trim(),
-          billingAddress: form.billingAddress.trim(),
-          billingZipCode: form.billingZipCode.trim(),
-          ...(form.birthDate === '' ? {} : { birthDate: birthDateToSend(form.birthDate) }),
-        }),
-      )
-      if (!edited) return
-      toast(t('form_data_updated'))
+      if (!locked.value && !((await saveEmail()) && (await savePhone()) && (await saveRecord()))) return
       const type = typeId()
-      if (type) {
-        await createCardAndGoHome(type, router)
-        return
-      }
+      if (type) return orderCard(type)
       // The saved data locks the form; the e-mail and phone just changed come back with the profile.
       await load()
     })

@@ -5,6 +5,7 @@ import { birthDateToSend, saveBlock, type FormState } from './saveRules'
 const ready: FormState = {
   busy: false,
   locked: false,
+  cardToOrder: false,
   email: 'robin@fischer.de',
   emailLocked: false,
   emailValid: true,
@@ -57,8 +58,16 @@ describe('save button', () => {
     ['no address', { billingAddress: '' }, 'incomplete'],
     ['no postal code', { billingZipCode: '\t' }, 'incomplete'],
     ['a complete record locks the form', { locked: true }, 'locked'],
+    ['a locked form with a fault of its own', { locked: true, billingCity: '' }, 'locked'],
+    ['a locked form ordering a card with a refused dial code', { locked: true, cardToOrder: true, dialCode: '7' }, 'locked'],
+    ['a locked form ordering a card, while busy', { locked: true, cardToOrder: true, busy: true }, 'busy'],
   ])('is disabled for %s', (_case, change, reason) => {
     expect(saveBlock({ ...ready, ...change })).toBe(reason)
+  })
+
+  it('stays enabled on a locked form opened to order a card: Save then orders the card only', () => {
+    expect(saveBlock({ ...ready, locked: true, cardToOrder: true })).toBeUndefined()
+    expect(saveBlock({ ...ready, locked: true, cardToOrder: true, email: 'robin@fischer.de', emailLocked: true, code: '', hadStoredPhone: true })).toBeUndefined()
   })
 })
 

@@ -9,6 +9,8 @@ export const isRefusedDialCode = (dialCode: string) => REFUSED_DIAL_CODES.includ
 export interface FormState {
   busy: boolean
   locked: boolean
+  /** The form was opened to order a card, which Save creates once the record is saved. */
+  cardToOrder: boolean
   email: string
   emailLocked: boolean
   emailValid: boolean
@@ -43,9 +45,13 @@ export type SaveBlock =
 
 const blank = (text: string) => text.trim() === ''
 
-/** The first reason the save button is disabled, or undefined when it may be pressed. */
+/**
+ * The first reason the save button is disabled, or undefined when it may be pressed. A locked form takes no
+ * changes; opened to order a card, its Save still orders that card (after a card order that failed).
+ */
 export function saveBlock(form: FormState): SaveBlock | undefined {
   if (form.busy) return 'busy'
+  if (form.locked) return form.cardToOrder && !isRefusedDialCode(form.dialCode) ? undefined : 'locked'
   if (form.email !== '' && !form.emailLocked && form.code.length < 6) return 'code-missing'
   if (form.codeError !== '') return 'code-error'
   if (form.phone !== '' && !form.hadStoredPhone && (!form.phoneValid || form.phoneError !== '')) return 'phone-invalid'
@@ -54,7 +60,6 @@ export function saveBlock(form: FormState): SaveBlock | undefined {
   if (isRefusedDialCode(form.dialCode)) return 'dial-code-refused'
   const required = [form.phone, form.firstName, form.lastName, form.birthDate, form.country, form.billingState, form.billingCity, form.billingAddress, form.billingZipCode]
   if ((!form.emailLocked && !form.emailValid) || required.some(blank)) return 'incomplete'
-  if (form.locked) return 'locked'
   return undefined
 }
 
