@@ -42,23 +42,16 @@ async function type(test: string, text: string) {
   await flushPromises()
 }
 
-/** Types a date digit by digit in the phone's layout, as a keyboard does, over what the field held. */
+/** Puts a date into a date field in the phone's layout, as a paste does. */
 async function typeDate(test: string, day: string, month: string, year: string) {
   const element = q(test) as HTMLInputElement
   const parts = { DD: day, MM: month, YYYY: year }
-  const digits = getDateTimeFormat().order.map((token) => parts[token]).join('')
+  const { order, literal } = getDateTimeFormat()
   element.focus()
-  if (element.value !== '') {
-    element.value = ''
-    element.dispatchEvent(new Event('input', { bubbles: true }))
-    await flushPromises()
-  }
-  for (const digit of digits) {
-    element.value += digit
-    element.setSelectionRange(element.value.length, element.value.length)
-    element.dispatchEvent(new Event('input', { bubbles: true }))
-    await flushPromises()
-  }
+  element.value = order.map((token) => parts[token]).filter(Boolean).join(literal)
+  element.setSelectionRange(element.value.length, element.value.length)
+  element.dispatchEvent(new Event('input', { bubbles: true }))
+  await flushPromises()
 }
 
 /** Fills the basic form; the pictures are set as the picture fields would set them. */
@@ -148,6 +141,7 @@ describe('provider limits', () => {
     await typeDate('kyc-issue-date', '31', '12', '2026')
     expect(q('kyc-birth-date-error')?.textContent).toBe('This date does not exist or has not come yet')
     expect(q('kyc-issue-date-error')?.textContent).toBe('This date does not exist or has not come yet')
+    expect((q('kyc-send') as HTMLButtonElement).disabled).toBe(true)
     await typeDate('kyc-birth-date', '15', '06', '2026')
     await typeDate('kyc-issue-date', '01', '02', '2021')
     await typeDate('kyc-expiry-date', '03', '12', '')
