@@ -15,6 +15,12 @@ function readable(text: string): string {
   return trimmed.length > SERVER_MESSAGE_MAX ? `${trimmed.slice(0, SERVER_MESSAGE_MAX - 1).trimEnd()}…` : trimmed
 }
 
+/** A `message` of a 2xx answer, shown on screen: cut like a failure's; undefined when there is no text. */
+export function shownMessage(message: string | undefined): string | undefined {
+  const text = message === undefined ? '' : readable(message)
+  return text === '' ? undefined : text
+}
+
 /** The body's `message` (a text, or the first text of a list), when the server sent one; cut to a readable length. */
 export function serverMessage(failure: unknown): string | undefined {
   if (!isRecord(failure) || !isRecord(failure.response)) return undefined

@@ -218,6 +218,7 @@ describe('registration failures', () => {
     ['another failure', { status: 400, body: { message: 'Invalid promo code' } }, 'Invalid promo code', ''],
     ['a success with another message', { body: { message: 'Queued' } }, 'An error occurred while sending a request', ''],
     ['a success with a nested response message', { body: { response: { message: 'Try again later' } } }, 'Try again later', ''],
+    ['a success with a huge nested message', { body: { response: { message: 'y'.repeat(300) } } }, `${'y'.repeat(199)}…`, ''],
     ['a success without a token', { body: { message: 'Registration successful' } }, 'An error occurred while sending a request', ''],
     ['a success with a text body', { raw: 'done' }, 'No connection to the server. Check your internet connection and try again.', ''],
   ])('registering ends with %s: toast, input kept', async (_case, answer, toast, emailError) => {

@@ -1,5 +1,5 @@
 import { changeAccountPassword } from '@/api/auth'
-import { serverMessage } from '@/api/failure'
+import { serverMessage, shownMessage } from '@/api/failure'
 import { t } from '@/i18n'
 import { log } from '@/log'
 import { errorText } from '@/stores/notify'
@@ -16,7 +16,7 @@ export async function changePassword(oldPassword: string, newPassword: string): 
   try {
     const message = await changeAccountPassword(oldPassword, newPassword)
     if (message === 'Password changed successfully') return { kind: 'changed' }
-    return { kind: 'refused', error: message || t('request_error') }
+    return { kind: 'refused', error: shownMessage(message) ?? t('request_error') }
   } catch (failure) {
     log('password change failed:', failure)
     const message = serverMessage(failure)

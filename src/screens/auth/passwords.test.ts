@@ -172,6 +172,8 @@ describe('password change', () => {
     ['a failure without a message', { status: 502, raw: '' }, 'Request failed with status code 502'],
     ['a success without a message', { body: {} }, 'An error occurred while sending a request'],
     ['a success with another message', { body: { message: 'Queued' } }, 'Queued'],
+    ['a success with a huge message', { body: { message: `  ${'x'.repeat(5000)}` } }, `${'x'.repeat(199)}…`],
+    ['a success with a blank message', { body: { message: '  ' } }, 'An error occurred while sending a request'],
     ['a success with a text body', { raw: 'fine' }, 'No connection to the server. Check your internet connection and try again.'],
   ])('%s: %j, form kept', async (_case, answer, error) => {
     await openChange(answer)

@@ -1,5 +1,5 @@
 import { checkEmailCode, registerAccount, type RegistrationBody } from '@/api/auth'
-import { serverMessage } from '@/api/failure'
+import { serverMessage, shownMessage } from '@/api/failure'
 import { sendEmailCode } from '@/api/profile'
 import { errorText } from '@/stores/notify'
 import { t } from '@/i18n'
@@ -15,7 +15,7 @@ export async function register(body: RegistrationBody): Promise<RegistrationOutc
     if (answer.message === 'Registration successful' && answer.token) {
       return { kind: 'registered', token: answer.token, user: answer.user }
     }
-    return { kind: 'other-answer', toast: answer.responseMessage || t('request_error') }
+    return { kind: 'other-answer', toast: shownMessage(answer.responseMessage) ?? t('request_error') }
   } catch (failure) {
     const message = serverMessage(failure)
     return { kind: 'failed', toast: errorText(failure), emailError: message?.includes('email') ? message : undefined }

@@ -237,17 +237,22 @@ describe('two-factor authentication', () => {
     expect(run.backend.calls('GET', '/profile')).toHaveLength(2)
   })
 
-  it('shows nothing when no key comes, and sends one set-up request for taps while busy', async () => {
+  it.each([
+    ['a refusal', { status: 400, body: { message: 'no' } }, 'no'],
+    ['an answer without a key', { body: {} }, "The server's answer could not be read. Please try again later."],
+    ['no answer', 'network-error', 'No connection to the server. Check your internet connection and try again.'],
+  ] as const)('after %s the set-up says so, stays off, and one request went for taps while busy', async (_what, answer, text) => {
     const run = await openSettings()
     let release: () => void = () => {}
-    run.backend.on('POST', '/login/2fa/generate', () => new Promise((resolve) => (release = () => resolve({ status: 400, body: { message: 'no' } }))))
+    run.backend.on('POST', '/login/2fa/generate', () => new Promise((resolve) => (release = () => resolve(answer))))
     await tap('[data-test="switch-two-factor"]')
     await tap('[data-test="switch-two-factor"]')
     release()
     await flushPromises()
     expect(run.backend.calls('POST', '/login/2fa/generate')).toHaveLength(1)
     expect(wrapper.find('[data-test="settings-list"]').exists()).toBe(true)
-    expect(run.phone.toasts).toEqual([])
+    expect(run.phone.toasts).toEqual([text])
+    expect(useAppSettings().useTwoFactor).toBe(false)
     expect(titles).toEqual([])
   })
 })

@@ -76,6 +76,7 @@ export function useTwoFactor() {
         openSubView('setup')
       } catch (failure) {
         log('two-factor set-up failed:', failure)
+        toastFailure(failure)
       }
     })
   }
