@@ -6,7 +6,7 @@ import { PROMO_CODES } from './loyalty-catalogue'
 import { acceptCode, dropCode, sendCode, verifiedCode } from './mail'
 import { welcomeNotification } from './notification-templates'
 import { assertPasswordRule, checkWithoutAccount, hashPassword, verifyPassword } from './passwords'
-import { accountOf, issueToken, renewToken, revokeAllTokens, revokeToken, tokenOf } from './session'
+import { accountOf, endLogin, issueToken, renewToken, revokeAllTokens, tokenOf } from './session'
 import { findAccountByEmail, type Account } from './state'
 import { acceptTotp } from './totp'
 import { bodyFields, filledText, normalizeEmail, optionalText, requiredEmail, requiredText } from './validate'
@@ -44,7 +44,7 @@ export function publicAuthRoutes(app: FastifyInstance, ctx: ServerContext): void
 
   app.post('/login/email/code', async (request) => {
     const email = requiredEmail(bodyFields(request.body))
-    sendCode(ctx, email, 'email')
+    sendCode(ctx, request, email, 'email')
     return { message: 'Code sent' }
   })
 
@@ -87,7 +87,7 @@ export function publicAuthRoutes(app: FastifyInstance, ctx: ServerContext): void
   app.post('/login/pwd/reset/request', async (request) => {
     const email = requiredEmail(bodyFields(request.body))
     if (!findAccountByEmail(store, email)) throw notFound('user_not_found')
-    sendCode(ctx, email, 'reset')
+    sendCode(ctx, request, email, 'reset')
     return { message: 'Recovery code sent' }
   })
 
@@ -128,7 +128,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
   })
 
   app.get('/login/logout', async (request) => {
-    revokeToken(store, tokenOf(request))
+    endLogin(store, tokenOf(request))
     return { message: 'Logged out' }
   })
 

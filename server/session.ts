@@ -15,10 +15,13 @@ function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex')
 }
 
-/** A new random bearer token for the account, valid for the token lifetime; only its digest is kept. */
-export function issueToken(ctx: ServerContext, accountId: string): string {
+/**
+ * A new random bearer token for the account, valid for the token lifetime; only its digest is kept. A login
+ * starts a new `loginId`; a renewal passes on the one of the token it replaces.
+ */
+export function issueToken(ctx: ServerContext, accountId: string, loginId = randomBytes(16).toString('hex')): string {
   const token = randomBytes(32).toString('base64url')
-  ctx.store.sessions.set(digest(token), { accountId, expiresAt: Date.now() + ctx.limits.tokenLifetimeMs })
+  ctx.store.sessions.set(digest(token), { accountId, loginId, expiresAt: Date.now() + ctx.limits.tokenLifetimeMs })
   return token
 }
 
@@ -29,11 +32,14 @@ export function issueToken(ctx: ServerContext, accountId: string): string {
 export function renewToken(ctx: ServerContext, token: string, accountId: string): string {
   const session = ctx.store.sessions.get(digest(token))
   if (session) session.expiresAt = Math.min(session.expiresAt, Date.now() + ctx.limits.renewalGraceMs)
-  return issueToken(ctx, accountId)
+  return issueToken(ctx, accountId, session?.loginId)
 }
 
-export function revokeToken(store: Store, token: string): void {
-  store.sessions.delete(digest(token))
+/** Ends the login of `token`: the token itself and every other token of that login, renewed or in its grace. */
+export function endLogin(store: Store, token: string): void {
+  const session = store.sessions.get(digest(token))
+  if (!session) return
+  for (const [key, other] of store.sessions) if (other.loginId === session.loginId) store.sessions.delete(key)
 }
 
 /** Ends every session of the account, except the one of `keep` when given. */
@@ -69,6 +75,13 @@ export function requireAccount(app: FastifyInstance, ctx: ServerContext): void {
     request.account = account
     request.bearerToken = token
   })
+}
+
+/** The account of a request's valid bearer token, on a route that does not need one; undefined without. */
+export function bearerAccount(ctx: ServerContext, request: FastifyRequest): Account | undefined {
+  if (request.account) return request.account
+  const token = bearerOf(request)
+  return token ? sessionAccount(ctx.store, token) : undefined
 }
 
 /** The signed-in account of a request that passed `requireAccount`. */

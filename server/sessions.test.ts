@@ -69,6 +69,22 @@ describe('token lifetime', () => {
   })
 })
 
+describe('log-out', () => {
+  it.each(['the renewed token', 'the previous token'])('with %s right after a renewal ends both, and only that login', async (which) => {
+    const app = await testServer({ limits })
+    const old = await signIn(app)
+    const elsewhere = await signIn(app)
+    const [first, second] = await Promise.all([renew(app, old), renew(app, old)])
+    const renewed = first.json().token as string
+    const overlapping = second.json().token as string
+    const logout = await app.inject({ method: 'GET', url: '/api/login/logout', headers: bearer(which === 'the renewed token' ? renewed : old) })
+    expect(logout.statusCode).toBe(200)
+    expect([await status(app, old), await status(app, renewed), await status(app, overlapping)]).toEqual([401, 401, 401])
+    expect(await status(app, elsewhere)).toBe(200)
+    await app.close()
+  })
+})
+
 describe('sessions ended by the account', () => {
   it('a password change ends every other session of the account and keeps this one', async () => {
     const app = await testServer()

@@ -218,6 +218,8 @@ export interface KycSubmission {
 
 export interface Session {
   accountId: string
+  /** The login the token descends from: a renewal keeps it, so a log-out ends every token of that login. */
+  loginId: string
   /** Milliseconds since 1970; renewal issues a new token and shortens this one's to the grace time. */
   expiresAt: number
 }
