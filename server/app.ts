@@ -13,6 +13,7 @@ import { HttpError } from './http-error'
 import { kycRoutes } from './kyc'
 import { AttemptGuard, DEFAULT_LIMITS, type Limits } from './limits'
 import { loyaltyRoutes } from './loyalty'
+import { RateWindow } from './rate-window'
 import { loyaltyControlRoutes } from './loyalty-control'
 import { notificationRoutes } from './notifications'
 import { outboxPage } from './outbox-page'
@@ -48,11 +49,13 @@ export interface ServerOptions {
 }
 
 export const API_PREFIX = '/api'
+/** The largest request body of any route but the inline identity check (server/kyc.ts). */
+export const BODY_LIMIT_BYTES = 64_000
 const PHONE_APP_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost']
 
 export async function createServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  // The inline-image identity check sends three pictures as base64 inside one JSON body.
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 32 * 1024 * 1024, routerOptions: { ignoreTrailingSlash: true } })
+  // Every JSON body of the app is a few kB; the one route that takes pictures inline sets its own limit.
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT_BYTES, routerOptions: { ignoreTrailingSlash: true } })
   const store = createStore()
   const failures = new FailureInjector()
   const startLimits: Limits = { ...DEFAULT_LIMITS, ...options.limits }
@@ -61,11 +64,13 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     failures,
     limits: { ...startLimits },
     attempts: new AttemptGuard(() => ctx.limits),
+    rates: new RateWindow(),
     log: options.log ?? (() => {}),
     reseed: async () => {
       clearStore(store)
       failures.clear()
       ctx.attempts.clear()
+      ctx.rates.clear()
       ctx.limits = { ...startLimits }
       if ((options.seed ?? 'demo') === 'demo') await seedDemo(store)
     },

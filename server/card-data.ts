@@ -24,7 +24,7 @@ export function cardDataRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Params: IdParams }>('/cards/:id/code', async (request) => {
     const account = accountOf(request)
     ownCard(store, account, request.params.id)
-    sendCode(ctx, account.email, 'card')
+    sendCode(ctx, request, account.email, 'card')
     return { message: 'Code sent' }
   })
 

@@ -178,6 +178,7 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
     Object.assign(ctx.limits, changes)
     ctx.attempts.clear()
+    ctx.rates.clear()
     return { ...ctx.limits }
   })
 

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { MAX_INLINE_PICTURE_BYTES } from './kyc'
 import { DEMO_CARD_IDS, DEMO_EMAIL } from './seed'
 import { bearer, signIn, testServer } from './test-support'
 
@@ -152,6 +153,16 @@ describe('provider submissions', () => {
     const [submission] = (await app.inject({ method: 'GET', url: '/__test/kyc/submissions' })).json().submissions
     const selfie = await app.inject({ method: 'GET', url: `/__test/kyc/uploads/${submission.pictures[1]}` })
     expect(selfie.rawPayload.equals(JPEG)).toBe(true)
+  })
+
+  it('takes three pictures of the largest inline size in one body, which any other route refuses as too large', async () => {
+    const largest = Buffer.alloc(MAX_INLINE_PICTURE_BYTES)
+    largest.set([0xff, 0xd8, 0xff, 0xe0])
+    const big = largest.toString('base64')
+    const body = providerBody([big, big, big], { identification: { identificationIssueDate: null }, attemptBankcardId: '303' })
+    expect(JSON.stringify(body).length).toBeGreaterThan(3_500_000)
+    expect((await post('/ucard/kyc/start', body)).json()).toEqual({ message: 'The request is too large' })
+    expect((await post('/cards/kyc/hicard/start', body)).json()).toEqual({ message: 'KYC request created successfully' })
   })
 
   it.each([

@@ -12,6 +12,9 @@ import { bodyFields, optionalText, requiredText, visibleText, type Fields } from
 export const MAX_PICTURE_BYTES = 5_000_000
 /** The largest picture an inline submission may carry, decoded. */
 export const MAX_INLINE_PICTURE_BYTES = 900_000
+const INLINE_PICTURE_CHARS = Math.ceil((MAX_INLINE_PICTURE_BYTES * 4) / 3) + 4
+/** The inline submission's body: three pictures of at most that size as base64, and the holder's fields. */
+export const INLINE_BODY_LIMIT_BYTES = 3 * INLINE_PICTURE_CHARS + 64_000
 /** Uploads kept per account; older ones are forgotten first. */
 const UPLOADS_PER_ACCOUNT = 30
 
@@ -42,9 +45,10 @@ function keepUpload(store: Store, account: Account, kind: string, bytes: Buffer)
   return fileId
 }
 
-async function receivePicture(store: Store, request: FastifyRequest, kind: string) {
+async function receivePicture(ctx: ServerContext, request: FastifyRequest, kind: string) {
   const account = accountOf(request)
   if (!request.isMultipart()) throw badRequest('picture_multipart')
+  ctx.rates.take([{ key: `upload:${account.id}`, allowance: ctx.limits.uploadsPerAccount }], ctx.limits.rateWindowMs, 'too_many_uploads')
   const part = await request.file()
   if (!part || part.fieldname !== 'file') throw badRequest('picture_part')
   let bytes: Buffer
@@ -56,7 +60,7 @@ async function receivePicture(store: Store, request: FastifyRequest, kind: strin
   }
   if (bytes.length === 0) throw badRequest('picture_empty')
   if (!pictureKind(bytes)) throw badRequest('picture_format')
-  const fileId = keepUpload(store, account, kind, bytes)
+  const fileId = keepUpload(ctx.store, account, kind, bytes)
   return { fileId, documentFileId: fileId }
 }
 
@@ -104,7 +108,7 @@ function dayAtMidnight(fields: Fields, key: string, nullable: boolean): number |
 
 /** An inline picture: base64 of a JPEG or PNG within the inline limit. */
 function inlinePicture(fields: Fields, key: string): Buffer {
-  const text = requiredText(fields, key, Math.ceil((MAX_INLINE_PICTURE_BYTES * 4) / 3) + 4)
+  const text = requiredText(fields, key, INLINE_PICTURE_CHARS)
   if (!BASE64.test(text)) throw badRequest('field_base64', { field: key })
   const bytes = Buffer.from(text, 'base64')
   const kind = pictureKind(bytes)
@@ -168,7 +172,7 @@ export async function kycRoutes(app: FastifyInstance, ctx: ServerContext): Promi
       ['/ucard/kyc/upload_id_back', 'back'],
       ['/ucard/kyc/upload_verification_photo', 'handheld'],
     ]
-    for (const [path, kind] of uploads) kyc.post(path, async (request) => receivePicture(store, request, kind))
+    for (const [path, kind] of uploads) kyc.post(path, async (request) => receivePicture(ctx, request, kind))
 
     kyc.post('/cards/kyc/code', async (request) => {
       const account = accountOf(request)
@@ -217,6 +221,6 @@ export async function kycRoutes(app: FastifyInstance, ctx: ServerContext): Promi
       return { message: 'KYC request created successfully' }
     }
     kyc.post('/ucard/kyc/start', providerStart(false))
-    kyc.post('/cards/kyc/hicard/start', providerStart(true))
+    kyc.post('/cards/kyc/hicard/start', { bodyLimit: INLINE_BODY_LIMIT_BYTES }, providerStart(true))
   })
 }

@@ -17,6 +17,16 @@ export interface Limits {
   tokenLifetimeMs: number
   /** How long a renewed token stays valid, for overlapping renewals and retries whose answer was lost. */
   renewalGraceMs: number
+  /** E-mailed codes of one purpose (registration or e-mail change, reset, card data) one address receives per window. */
+  codesPerEmail: number
+  /** E-mailed codes one signed-in account asks for per window, all purposes and addresses together. */
+  codesPerAccount: number
+  /** E-mailed codes asked for from one client address per window. */
+  codesPerAddress: number
+  /** Identity pictures one account uploads per window. */
+  uploadsPerAccount: number
+  /** The sliding window of the code and upload allowances. */
+  rateWindowMs: number
 }
 
 const MINUTE = 60_000
@@ -30,6 +40,13 @@ export const DEFAULT_LIMITS: Limits = {
   failureMemoryMs: 15 * MINUTE,
   tokenLifetimeMs: 30 * 24 * 60 * MINUTE,
   renewalGraceMs: MINUTE,
+  // The resend links wait 60 s: ten codes of one kind in 15 minutes means tapping resend at every chance for ten minutes.
+  codesPerEmail: 10,
+  codesPerAccount: 20,
+  codesPerAddress: 50,
+  // An identity check takes two or three pictures; thirty is ten checks with every picture taken again.
+  uploadsPerAccount: 30,
+  rateWindowMs: 15 * MINUTE,
 }
 
 interface FailureRecord {

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { ServerContext } from './context'
 import { HttpError } from './http-error'
+import { bearerAccount } from './session'
 import type { CodePurpose, PendingCode, Store } from './state'
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000
@@ -16,9 +17,19 @@ const codeKey = (purpose: CodePurpose, email: string) => `${purpose}:${email}`
 
 /**
  * "Sends" a six-digit code: it lands in the outbox that the demo page and test routes read, and the log
- * notes that a code went out (never the code itself). A new code replaces the previous one.
+ * notes that a code went out (never the code itself). A new code replaces the previous one. Past the
+ * allowances of the address (per purpose), the signed-in account and the client address, nothing is sent
+ * and the request is answered 429 with the wait.
  */
-export function sendCode(ctx: ServerContext, email: string, purpose: CodePurpose): void {
+export function sendCode(ctx: ServerContext, request: FastifyRequest, email: string, purpose: CodePurpose): void {
+  const { codesPerEmail, codesPerAccount, codesPerAddress, rateWindowMs } = ctx.limits
+  const account = bearerAccount(ctx, request)
+  const keys = [
+    { key: `code:${purpose}:${email}`, allowance: codesPerEmail },
+    { key: `code-client:${request.ip}`, allowance: codesPerAddress },
+    ...(account ? [{ key: `code-account:${account.id}`, allowance: codesPerAccount }] : []),
+  ]
+  ctx.rates.take(keys, rateWindowMs, 'too_many_codes')
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   const now = Date.now()
   ctx.store.codes.set(codeKey(purpose, email), { code, expiresAt: now + CODE_LIFETIME_MS, verified: false, triesLeft: ctx.limits.codeAttempts, wrongCodes: [] })

@@ -11,6 +11,8 @@ export const de: RefusalTable = {
   unauthorized: 'Anmeldung erforderlich',
   app_header_required: 'Anfragen, die Daten ändern, müssen aus der App kommen',
   too_many_attempts: 'Zu viele fehlgeschlagene Versuche. Versuchen Sie es in {seconds} s erneut',
+  too_many_codes: 'Zu viele Codes angefordert. Versuchen Sie es in {seconds} s erneut',
+  too_many_uploads: 'Zu viele Bilder hochgeladen. Versuchen Sie es in {seconds} s erneut',
   test_control: '{detail}',
 
   field_given_once: '{field} darf nur einmal angegeben werden',

@@ -14,6 +14,8 @@ export const en = {
   unauthorized: 'Unauthorized',
   app_header_required: 'Requests that change data must come from the app',
   too_many_attempts: 'Too many failed attempts. Try again in {seconds} s',
+  too_many_codes: 'Too many codes asked for. Try again in {seconds} s',
+  too_many_uploads: 'Too many pictures uploaded. Try again in {seconds} s',
   test_control: '{detail}',
 
   field_given_once: '{field} must be given once',

@@ -11,6 +11,8 @@ export const ru: RefusalTable = {
   unauthorized: 'Требуется вход в систему',
   app_header_required: 'Запросы, изменяющие данные, должны приходить из приложения',
   too_many_attempts: 'Слишком много неудачных попыток. Повторите через {seconds} с',
+  too_many_codes: 'Слишком много запросов кода. Повторите через {seconds} с',
+  too_many_uploads: 'Слишком много загруженных фотографий. Повторите через {seconds} с',
   test_control: '{detail}',
 
   field_given_once: 'Поле «{field}» должно быть указано один раз',

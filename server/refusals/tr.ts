@@ -11,6 +11,8 @@ export const tr: RefusalTable = {
   unauthorized: 'Oturum açmanız gerekiyor',
   app_header_required: 'Veri değiştiren istekler uygulamadan gelmelidir',
   too_many_attempts: 'Çok fazla başarısız deneme. {seconds} sn sonra tekrar deneyin',
+  too_many_codes: 'Çok fazla kod istendi. {seconds} sn sonra tekrar deneyin',
+  too_many_uploads: 'Çok fazla fotoğraf yüklendi. {seconds} sn sonra tekrar deneyin',
   test_control: '{detail}',
 
   field_given_once: '{field} yalnızca bir kez verilmelidir',
