@@ -5,16 +5,20 @@ import { defineConfig } from 'vitest/config'
 import { refusesApiAddress } from './scripts/apiAddress.ts'
 import { compileHint } from './scripts/compileHint.ts'
 import { inlineIcons } from './scripts/inlineIcons.ts'
+import { pagePolicyTag } from './scripts/pagePolicy.ts'
 import { startupTexts } from './scripts/startupTexts.ts'
 
 export default defineConfig(({ mode, command }) => {
+  const settings = loadEnv(mode, process.cwd(), 'VITE_')
   if (command === 'build') {
-    const refusal = refusesApiAddress(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL)
+    const refusal = refusesApiAddress(settings.VITE_API_BASE_URL)
     if (refusal) throw new Error(refusal)
   }
   return {
     plugins: [
       vue(),
+      // The page policy names the API, card provider and picture hosts of the settings, and no other https host.
+      pagePolicyTag(settings),
       startupTexts(fileURLToPath(new URL('./src/i18n/locales', import.meta.url))),
       inlineIcons(fileURLToPath(new URL('./public/icons', import.meta.url))),
       // A kept session's cold start draws the lock first, from its own lazy chunks.

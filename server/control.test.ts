@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs'
 import { mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { createServer } from './app'
-import { CONTENT_SECURITY_POLICY } from './csp'
+import { policyOrigins } from '../scripts/pagePolicy'
+import { CONTENT_SECURITY_POLICY, pagePolicy } from './csp'
 import { DEMO_CARD_IDS, DEMO_EMAIL, TWO_FACTOR_EMAIL, TWO_FACTOR_PASSWORD } from './seed'
 import { APP_HEADERS, bearer, signIn, testServer } from './test-support'
 
@@ -122,8 +122,8 @@ describe('maintenance and state controls', () => {
 describe('serving the built app', () => {
   it('serves files and index.html for app routes with the CSP header, and keeps /api answers JSON', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'quillon-static-'))
-    const meta = readFileSync('index.html', 'utf8').match(/<meta http-equiv="Content-Security-Policy"[^>]*>/)?.[0] ?? ''
-    expect(meta).not.toBe('')
+    // The policy tag as a build without settings writes it.
+    const meta = `<meta http-equiv="Content-Security-Policy" content="${pagePolicy(policyOrigins({}))}" />`
     await writeFile(join(dir, 'index.html'), `<!doctype html><head>${meta}<title>Quillon Pay</title></head>`)
     await writeFile(join(dir, 'app.js'), 'console.log(1)')
     const app = await createServer({ staticDir: dir, seed: 'empty' })

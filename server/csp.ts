@@ -1,6 +1,39 @@
-/** Content-Security-Policy of the app: sent as a header by this server and written as a meta tag by the client build. */
-export const CONTENT_SECURITY_POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https:; connect-src 'self'; font-src 'self' data:; object-src 'none'; base-uri 'self'; frame-src https:; worker-src 'self' blob:; form-action 'none'; frame-ancestors 'none'"
+/** The hosts a build of the app reaches besides its own files: each appears in its policy, and no other https host. */
+export interface PolicyOrigins {
+  /** The API's origin when it is not the page's own. */
+  api?: string
+  /** The card provider's page with a card's sensitive data, shown in a frame. */
+  cardProvider: string[]
+  /** Pictures the backend names by address (the wallet's user picture). */
+  pictures: string[]
+}
+
+/** This server's card provider page runs on a port of its own on this machine. */
+export const STAND_IN_PROVIDER_SOURCES = ['https://127.0.0.1:*', 'https://localhost:*']
+
+/** What a build for this server reaches: the API on the page's origin and the provider page beside it. */
+export const STAND_IN_ORIGINS: PolicyOrigins = { cardProvider: STAND_IN_PROVIDER_SOURCES, pictures: [] }
+
+/** The page policy of a build that reaches `origins`: written as the meta tag of its index.html. */
+export function pagePolicy(origins: PolicyOrigins): string {
+  const joined = (sources: string[]) => sources.map((source) => ` ${source}`).join('')
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${joined(origins.pictures)}`,
+    `connect-src 'self'${joined(origins.api ? [origins.api] : [])}`,
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    `frame-src ${origins.cardProvider.length > 0 ? origins.cardProvider.join(' ') : "'none'"}`,
+    "worker-src 'self' blob:",
+    "form-action 'none'",
+  ].join('; ')
+}
+
+/** Content-Security-Policy of the app as this server sends it: a build's policy for this server, and no framing. */
+export const CONTENT_SECURITY_POLICY = `${pagePolicy(STAND_IN_ORIGINS)}; frame-ancestors 'none'`
 
 const META_POLICY = /\s*<meta http-equiv="Content-Security-Policy" content="([^"]*)"\s*\/?>/i
 
