@@ -9,6 +9,28 @@ const APP_BOUNDARIES = [
   { group: ['**/server/**', '../server/*'], message: 'The app never imports the stand-in backend.' },
 ]
 
+const SESSION_SECRETS = {
+  selector: "MemberExpression[property.name='secureStorage']",
+  message: 'Read and write the token and the PIN through src/app/session.ts.',
+}
+
+const TO_FAILURE_TOAST = 'Show a failure with toastFailure(failure, text?) from src/stores/notify.ts'
+
+/** Toasts that show a failure outside toastFailure. */
+const FAILURE_TOASTS = [
+  { selector: "CallExpression[callee.name='toast'] > CallExpression.arguments[callee.name=/^(errorText|serverMessage)$/]", message: `${TO_FAILURE_TOAST}.` },
+  { selector: "CatchClause CallExpression[callee.name='toast']", message: `${TO_FAILURE_TOAST}: it says nothing for a call cancelled by the end of its session.` },
+  {
+    selector: "CallExpression[callee.property.name='catch'] > :function.arguments CallExpression[callee.name='toast']",
+    message: `${TO_FAILURE_TOAST}: it says nothing for a call cancelled by the end of its session.`,
+  },
+]
+
+const BRIDGE_TOASTS = {
+  selector: "MemberExpression[object.property.name='toast'][property.name='show']",
+  message: 'Show toasts with toast() from src/bridge, which drops a text repeated a moment later.',
+}
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'coverage/', 'android/', 'ios/', 'public/', '.tmp/', 'test-results/'] },
   js.configs.recommended,
@@ -55,15 +77,20 @@ export default tseslint.config(
     },
   },
   {
-    // One way to begin and end a session: the token and the PIN go through src/app/session.ts only.
+    // One way to begin and end a session: the token and the PIN go through src/app/session.ts only. One way a
+    // failure reaches a toast: toastFailure, which says nothing for a call its session's end cancelled.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/bridge/**', 'src/app/session.ts', 'src/**/*.test.ts', 'src/testing/**'],
-    rules: {
-      'no-restricted-syntax': ['error', {
-        selector: "MemberExpression[property.name='secureStorage']",
-        message: 'Read and write the token and the PIN through src/app/session.ts.',
-      }],
-    },
+    ignores: ['src/**/*.test.ts', 'src/testing/**'],
+    rules: { 'no-restricted-syntax': ['error', SESSION_SECRETS, BRIDGE_TOASTS, ...FAILURE_TOASTS] },
+  },
+  {
+    files: ['src/bridge/**'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...FAILURE_TOASTS] },
+  },
+  {
+    files: ['src/app/session.ts'],
+    rules: { 'no-restricted-syntax': ['error', BRIDGE_TOASTS, ...FAILURE_TOASTS] },
   },
   {
     // Tests define small host components next to the cases that mount them.

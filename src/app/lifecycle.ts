@@ -8,7 +8,7 @@ import { presetLanguage, setLanguage, t } from '@/i18n'
 import { log } from '@/log'
 import { useAppSettings } from '@/stores/appSettings'
 import { useCards } from '@/stores/cards'
-import { errorText, toast } from '@/stores/notify'
+import { toast, toastFailure } from '@/stores/notify'
 import { useUser } from '@/stores/user'
 import { bus } from '@/bus'
 import { createRegistrationHandler, registerNotifications } from './push'
@@ -126,7 +126,7 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
         return
       }
       log('token renewal failed:', failure)
-      toast(failure instanceof RenewalTimeout ? t('no_connection') : errorText(failure))
+      toastFailure(failure, failure instanceof RenewalTimeout ? t('no_connection') : undefined)
     }
   }
 

@@ -1,9 +1,11 @@
+import { showToast } from './toasts'
 import type { PhoneBridge, Platform } from './types'
 import { createWebBridge } from './web'
 
 export type { PhoneBridge, PictureSource, Platform, Unsubscribe } from './types'
 export { guarded } from './guard'
 export { isHttpUrl } from './outsideUrl'
+export { REPEAT_TOAST_MS } from './toasts'
 
 let current: PhoneBridge | undefined
 
@@ -11,6 +13,11 @@ let current: PhoneBridge | undefined
 export function bridge(): PhoneBridge {
   current ??= createWebBridge()
   return current
+}
+
+/** Shows a toast through the bridge in use; the same text again a moment later is not shown twice. */
+export function toast(text: string): void {
+  showToast(bridge(), text)
 }
 
 /** Replaces the bridge; used by tests to play Android, iOS or a browser. */

@@ -1,13 +1,8 @@
 import { clientText, isCancelled, serverMessage } from '@/api/failure'
-import { bridge } from '@/bridge'
+import { toast } from '@/bridge'
 import { t } from '@/i18n'
 
-/** Shows a text in a toast; a toast that cannot be shown is not worth failing over. */
-export function toast(text: string): void {
-  bridge()
-    .toast.show(text)
-    .catch(() => {})
-}
+export { toast }
 
 /** The text a screen shows for a failed call: the server's message, else the client's own text, else `request_error`. */
 export function errorText(failure: unknown): string {
@@ -17,8 +12,11 @@ export function errorText(failure: unknown): string {
   return own ? t(own.key, own.params) : t('request_error')
 }
 
-/** Toasts a failure; a call cancelled with its session shows nothing. */
-export function toastFailure(failure: unknown): void {
+/**
+ * The one way a failure reaches a toast: with `text` when the screen names its own, else the failure's text. A call
+ * cancelled with its session shows nothing, so an ended session's late failures never reach the next screen.
+ */
+export function toastFailure(failure: unknown, text?: string): void {
   if (isCancelled(failure)) return
-  toast(errorText(failure))
+  toast(text ?? errorText(failure))
 }

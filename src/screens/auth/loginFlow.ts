@@ -1,7 +1,6 @@
 import { logIn, type LoginFields } from '@/api/auth'
 import { failureStatus } from '@/api/failure'
 import { log } from '@/log'
-import { errorText } from '@/stores/notify'
 
 /** What a login request led to. */
 export type LoginOutcome =
@@ -10,7 +9,7 @@ export type LoginOutcome =
   | { kind: 'invalid-code' }
   | { kind: 'unexpected' }
   | { kind: 'refused' }
-  | { kind: 'failed'; text: string }
+  | { kind: 'failed'; failure: unknown }
 
 /** Logs in and reads the answer by its exact `message`. */
 export async function requestLogin(fields: LoginFields): Promise<LoginOutcome> {
@@ -24,6 +23,6 @@ export async function requestLogin(fields: LoginFields): Promise<LoginOutcome> {
   } catch (failure) {
     if (failureStatus(failure) === 401) return { kind: 'refused' }
     log('login failed:', failure)
-    return { kind: 'failed', text: errorText(failure) }
+    return { kind: 'failed', failure }
   }
 }

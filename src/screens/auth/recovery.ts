@@ -1,10 +1,9 @@
 import { checkPasswordResetCode, requestPasswordReset, setNewPassword } from '@/api/auth'
 import { failureStatus } from '@/api/failure'
 import { log } from '@/log'
-import { errorText } from '@/stores/notify'
 
-/** A recovery call: done, or failed with the toast text and whether the backend answered 404. */
-export type RecoveryOutcome = { kind: 'done' } | { kind: 'failed'; toast: string; notFound: boolean }
+/** A recovery call: done, or failed with its failure and whether the backend answered 404. */
+export type RecoveryOutcome = { kind: 'done' } | { kind: 'failed'; failure: unknown; notFound: boolean }
 
 async function attempt(request: Promise<void>): Promise<RecoveryOutcome> {
   try {
@@ -12,7 +11,7 @@ async function attempt(request: Promise<void>): Promise<RecoveryOutcome> {
     return { kind: 'done' }
   } catch (failure) {
     log('password recovery failed:', failure)
-    return { kind: 'failed', toast: errorText(failure), notFound: failureStatus(failure) === 404 }
+    return { kind: 'failed', failure, notFound: failureStatus(failure) === 404 }
   }
 }
 

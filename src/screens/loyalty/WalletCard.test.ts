@@ -1,7 +1,8 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { elapse } from '@/screens/auth/testKit'
-import type { FakeAnswer } from '@/testing/fakeBackend'
+import { endSession, logOut } from '@/app/session'
+import type { FakeAnswer, FakeBackend } from '@/testing/fakeBackend'
 import { freshRun } from '@/testing/fresh'
 import { mountScreen } from '@/testing/mountScreen'
 import { useCards } from '@/stores/cards'
@@ -11,7 +12,7 @@ let wrapper: VueWrapper
 const LINKED = { id: 'silver', address: `0x${'1'.repeat(40)}`, name: 'robin', holdings: 1_234_567_890_000, delegated: 5_000_000 }
 
 /** The wallet card of the status page, whose first status read (not counted below) has told that no wallet is linked. */
-async function open(options: { early?: boolean; token?: FakeAnswer; statuses?: () => unknown } = {}) {
+async function open(options: { early?: boolean; token?: Parameters<FakeBackend['on']>[2]; statuses?: () => unknown } = {}) {
   const run = freshRun()
   run.backend.on('GET', '/connect/create_token', options.token ?? { body: { token: 'c0ffee' } })
   run.backend.on('GET', '/lpm/status/', () => ({ body: options.statuses?.() ?? { id: 'blue', address: '' } }))
@@ -69,6 +70,21 @@ describe('wallet link re-reads', () => {
     wrapper.unmount()
     await elapse(vi, 100_000)
     expect(reads(run)).toBe(0)
+  })
+
+  it.each([
+    ['logging out', () => logOut()],
+    ['the start screen', () => endSession()],
+  ])('a connect token still on its way when the session ends by %s shows no failure', async (_case, end) => {
+    let answer: (value: FakeAnswer) => void = () => {}
+    const run = await open({ token: () => new Promise<FakeAnswer>((resolve) => (answer = resolve)) })
+    run.backend.on('POST', '/notification/settings/push', { body: {} })
+    run.backend.on('GET', '/login/logout', { body: {} })
+    await connect()
+    await end()
+    answer({ status: 502, body: {} })
+    await elapse(vi, 5_000)
+    expect(run.phone.toasts).toEqual([])
   })
 
   it.each<[string, FakeAnswer, string]>([

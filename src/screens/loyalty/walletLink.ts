@@ -2,7 +2,7 @@ import { onBeforeUnmount, ref, watch } from 'vue'
 import { fetchConnectToken } from '@/api/loyalty'
 import { useBusy } from '@/forms/useBusy'
 import { t } from '@/i18n'
-import { errorText, toast } from '@/stores/notify'
+import { toast, toastFailure } from '@/stores/notify'
 import { useCards } from '@/stores/cards'
 
 /** The first re-read of the status after the token, then the wait between re-reads. */
@@ -48,7 +48,7 @@ export function useWalletLink() {
         if (!stopped) schedule(FIRST_REREAD_MS, 1)
       })
     } catch (failure) {
-      toast(errorText(failure))
+      toastFailure(failure)
     }
   }
 

@@ -1,7 +1,8 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { elapse, typeInto } from '@/screens/auth/testKit'
-import type { FakeAnswer } from '@/testing/fakeBackend'
+import { endSession, logOut } from '@/app/session'
+import type { FakeAnswer, FakeBackend } from '@/testing/fakeBackend'
 import { freshRun } from '@/testing/fresh'
 import { mountScreen } from '@/testing/mountScreen'
 import ProfileScreen from './ProfileScreen.vue'
@@ -14,7 +15,7 @@ const HOLDER = {
 interface Setup {
   user?: Record<string, unknown>
   status?: Record<string, unknown>
-  swapRate?: FakeAnswer
+  swapRate?: Parameters<FakeBackend['on']>[2]
   holder?: FakeAnswer
   check?: FakeAnswer
   activate?: FakeAnswer
@@ -76,6 +77,22 @@ describe('profile identity and points', () => {
     await elapse(vi, 5_000)
     expect(has('claim-to-wallet')).toBe(shown)
     expect(run.phone.toasts).toEqual(toasts)
+  })
+})
+
+describe('the end of a session', () => {
+  it.each([
+    ['logging out', () => logOut()],
+    ['the start screen', () => endSession()],
+  ])('a swap rate still on its way when the session ends by %s shows no failure', async (_case, end) => {
+    let answer: (value: FakeAnswer) => void = () => {}
+    const run = await open({ swapRate: () => new Promise<FakeAnswer>((resolve) => (answer = resolve)) })
+    run.backend.on('POST', '/notification/settings/push', { body: {} })
+    run.backend.on('GET', '/login/logout', { body: {} })
+    await end()
+    answer({ status: 502, body: {} })
+    await elapse(vi, 5_000)
+    expect(run.phone.toasts).toEqual([])
   })
 })
 

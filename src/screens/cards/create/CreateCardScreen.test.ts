@@ -1,8 +1,9 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Router } from 'vue-router'
 import { installRetryPolicy } from '@/api/client'
 import type { FakeBridge } from '@/bridge/fake'
+import { elapse } from '@/screens/auth/testKit'
 import { useCards } from '@/stores/cards'
 import type { FakeBackend } from '@/testing/fakeBackend'
 import { freshRun } from '@/testing/fresh'
@@ -66,6 +67,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   document.body.innerHTML = ''
+  vi.useRealTimers()
 })
 
 describe('opening the issuance screen', () => {
@@ -98,7 +100,18 @@ describe('opening the issuance screen', () => {
     expect(text('holder')).not.toContain('Spending limits')
     expect(entry('later').find('[data-test="order-soon"]').attributes('disabled')).toBeDefined()
     expect(entry('later').find('[data-test="order-paid"]').exists()).toBe(false)
-    expect(phone.toasts).toEqual(['Tariff not found', 'Tariff not found', 'Tariff not found'])
+    expect(phone.toasts).toEqual(['Tariff not found'])
+  })
+
+  it('says once that the tariffs failed when every type fails to load its own', async () => {
+    vi.useFakeTimers()
+    const types = Array.from({ length: 8 }, (_, index) => ({ typeId: `type-${index}`, typeName: `Type ${index}`, tariff: `tariff-${index}`, applyCharge: 10 }))
+    answer({ types })
+    for (const type of types) backend.on('GET', `/cards/tariffs/${type.tariff}`, { status: 500, body: {} })
+    ;({ wrapper } = await mountScreen(CreateCardScreen, {}, '/my-cards/create'))
+    await elapse(vi, 0)
+    expect(backend.requests.filter((request) => request.path.startsWith('/cards/tariffs/'))).toHaveLength(8)
+    expect(phone.toasts).toEqual(['Request failed with status code 500'])
   })
 
   it('opens the list of sites in a pop-up', async () => {

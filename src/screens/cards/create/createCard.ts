@@ -3,7 +3,7 @@ import type { Router } from 'vue-router'
 import { addCard } from '@/api/cards'
 import { t } from '@/i18n'
 import { useCards } from '@/stores/cards'
-import { errorText, toast } from '@/stores/notify'
+import { toast, toastFailure } from '@/stores/notify'
 
 /**
  * Creates a card of a type, reloads the cards with the new one selected and goes home. Yields whether a
@@ -17,7 +17,7 @@ export async function createCardAndGoHome(typeId: string | number, router: Route
     await showNewCard(card._id, router)
     return true
   } catch (failure) {
-    toast(errorText(failure))
+    toastFailure(failure)
     await useCards().getCards()
     return false
   }
