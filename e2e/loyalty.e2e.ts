@@ -66,6 +66,26 @@ journey('status: a wallet that never links is read exactly 7 times after the tok
   assert((await page.locator('[data-test="wallet-linked"]').count()) === 0, 'still not linked')
 })
 
+journey('status: a partner nickname holding markup shows as text, while the notice keeps its own link', async ({ page, backend }) => {
+  const nickname =
+    '<a href="https://phish.example/login" style="position:fixed;inset:0;z-index:2147483647;background:#fff">Your session expired. Tap to log in again.</a>'
+  await backend.control('/loyalty', { email: NEWCOMER_EMAIL, partnerNickname: nickname, createdAt: '2025-06-01T00:00:00.000Z' })
+  await signedIn(page, backend, '/status', NEWCOMER)
+  const description = page.locator('[data-test="partner-description"]')
+  await description.waitFor()
+  assert((await text(description)).includes(`nickname ${nickname}. Then`), 'the nickname reads as typed')
+  assert((await page.locator('a[href^="https://phish.example"]').count()) === 0, 'no link to the outside page')
+  const notice = page.locator('[data-test="early-notice"] a[href="https://docs.quillon.io/loyalty/statuses"]')
+  assert((await notice.count()) === 1, "the notice's own link stays a link")
+  const covered = await page.evaluate(() => {
+    const tabs = document.querySelector('[data-test="tab-bar"]')?.getBoundingClientRect()
+    if (!tabs) return 'no tab bar'
+    const hit = document.elementFromPoint(tabs.left + tabs.width / 2, tabs.top + tabs.height / 2)
+    return hit?.closest('[data-test="tab-bar"]') ? '' : `the tab bar is covered by ${hit?.outerHTML.slice(0, 80)}`
+  })
+  assert(covered === '', covered)
+})
+
 journey('status: a promo code granting gold marks silver and gold as given; black and platinum keep their conditions', async ({ page, backend }) => {
   await backend.control('/loyalty', { email: DEMO.email, minStatus: 'gold', holdings: 0 })
   await signedIn(page, backend, '/status')

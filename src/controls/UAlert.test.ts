@@ -1,8 +1,13 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import { markup, setLanguage } from '@/i18n'
 import { alertIcon, alertLook, type AlertLooks } from './alertLook'
 import UAlert from './UAlert.vue'
 import USafeHtml from './USafeHtml.vue'
+
+/** A partner nickname a third party chose: a link that would cover the whole app and lead away from it. */
+const PHISHING_LINK =
+  '<a href="https://phish.example/login" style="position:fixed;inset:0;z-index:2147483647;background:#fff">Your session expired. Tap to log in again.</a>'
 
 describe('alert looks', () => {
   it.each<[AlertLooks, string, string]>([
@@ -32,17 +37,21 @@ describe('alert looks', () => {
 })
 
 describe('alert content', () => {
-  it('shows plain text as text, never as markup', () => {
-    const wrapper = mount(UAlert, { props: { text: 'a < b and c > d' } })
-    expect(wrapper.get('.u-alert__content').text()).toBe('a < b and c > d')
+  it.each([
+    'a < b and c > d',
+    'Read <b>this</b> first',
+    PHISHING_LINK,
+  ])('shows plain text as text, never as markup: %s', (text) => {
+    const wrapper = mount(UAlert, { props: { text } })
+    expect(wrapper.get('.u-alert__content').text()).toBe(text)
+    expect(wrapper.findComponent(USafeHtml).exists()).toBe(false)
+    expect(wrapper.find('.u-alert__content *').exists()).toBe(false)
   })
 
-  it.each([
-    [{ text: 'Read <b>this</b> first' }, 'Read <b>this</b> first'],
-    [{ html: '<i>formatted</i>' }, '<i>formatted</i>'],
-  ])('shows %j through the sanitiser', (props, html) => {
-    const wrapper = mount(UAlert, { props })
-    expect(wrapper.findComponent(USafeHtml).props('html')).toBe(html)
+  it('shows a catalogue message with its markup through the sanitiser', async () => {
+    await setLanguage('en')
+    const wrapper = mount(UAlert, { props: { html: markup('pin_rules') } })
+    expect(wrapper.findComponent(USafeHtml).props('html')).toContain('123582).<br>· PIN')
   })
 
   it('shows the owner content when given no text', () => {

@@ -1,8 +1,3 @@
-/** Whether a text holds markup: a "<" followed by a letter and, later, a ">". */
-export function holdsMarkup(text: string): boolean {
-  return /<[a-z][\s\S]*>/i.test(text)
-}
-
 /** A tag's opening up to its ">", quoted attribute values (which may hold ">") included. */
 const OPENING_TAG = /<[a-z](?:[^>"']|"[^"]*"|'[^']*')*/gi
 /** A quoted attribute value (kept as it is), or an attribute name starting "on" after a space, slash or quote. */

@@ -25,12 +25,30 @@ function lookup(catalogue: Catalogue, key: string): string | undefined {
   return typeof node === 'string' ? node : undefined
 }
 
-/** Fills "{name}" placeholders; a placeholder without a value stays as written. */
-export function fill(text: string, params?: Params): string {
+/** Fills "{name}" placeholders, each value as `shown` writes it; a placeholder without a value stays as written. */
+export function fill(text: string, params?: Params, shown: (value: string) => string = (value) => value): string {
   if (!params) return text
   return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : whole,
+    Object.prototype.hasOwnProperty.call(params, name) ? shown(String(params[name])) : whole,
   )
+}
+
+const MARKUP_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/** A text written into markup so that it reads as itself: nothing in it becomes a tag, an entity or an attribute. */
+export function escapeMarkup(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => MARKUP_ESCAPES[char] ?? char)
+}
+
+declare const catalogueMade: unique symbol
+
+/**
+ * Markup of our own catalogue whose filled values are escaped: the one kind of message that is shown formatted.
+ * Made only by `markup`, so no text from the backend or the user can pass for it.
+ */
+export interface CatalogueMarkup {
+  readonly html: string
+  readonly [catalogueMade]: true
 }
 
 /** The language whose start-up texts stand in until its catalogue has loaded. */
@@ -41,10 +59,20 @@ export function presetLanguage(code: string): void {
   starting.value = isLanguageCode(code) ? code : DEFAULT_LANGUAGE
 }
 
+function message(key: string): string | undefined {
+  return lookup(messages.value, key) ?? startupTexts[starting.value]?.[key]
+}
+
 /** The text of a key in the current language; a missing key shows the key itself. */
 export function t(key: string, params?: Params): string {
-  const text = lookup(messages.value, key) ?? startupTexts[starting.value]?.[key]
+  const text = message(key)
   return text === undefined ? key : fill(text, params)
+}
+
+/** A message whose own markup (line breaks, a link) is shown formatted, while every filled value shows as text. */
+export function markup(key: string, params?: Params): CatalogueMarkup {
+  const text = message(key)
+  return { html: text === undefined ? escapeMarkup(key) : fill(text, params, escapeMarkup) } as CatalogueMarkup
 }
 
 /** The catalogue of the language before the last switch. */

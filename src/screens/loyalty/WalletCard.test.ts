@@ -33,6 +33,20 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+describe('the partner nickname', () => {
+  it('shows a nickname holding markup as the text it is: no link, nothing drawn over the app', async () => {
+    const nickname =
+      '<a href="https://phish.example/login" style="position:fixed;inset:0;z-index:2147483647;background:#fff">Your session expired. Tap to log in again.</a>'
+    await open({ statuses: () => ({ id: 'blue', address: '', partnerNickname: nickname }) })
+    await useCards().lpmStatus()
+    await elapse(vi, 0)
+    const description = wrapper.get('[data-test="partner-description"]')
+    expect(description.text()).toContain(`nickname ${nickname}. Then`)
+    expect(description.find('a').exists()).toBe(false)
+    expect(description.find('[style*="fixed"]').exists()).toBe(false)
+  })
+})
+
 describe('wallet link re-reads', () => {
   it('reads 3 s after the token, then every 10 s, 7 times in all when no wallet arrives', async () => {
     const run = await open()
