@@ -1,5 +1,5 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Router } from 'vue-router'
 import type { FakeBridge } from '@/bridge/fake'
 import { getDateTimeFormat } from '@/controls/dates'
@@ -113,6 +113,8 @@ describe('provider fields', () => {
 })
 
 describe('provider limits', () => {
+  // The date mask and the phone input arrive by dynamic import; loaded once here, on a busy machine they take seconds.
+  beforeAll(() => Promise.all([import('@/controls/dateMask'), import('@/controls/PhoneInput.vue')]), 30_000)
   beforeEach(() => backend.on('POST', '/cards/kyc/code', { body: { kycCode: '7F3A1C' } }))
 
   it.each([
