@@ -115,6 +115,21 @@ describe('end-of-list control', () => {
     expect(state()).toBe('complete')
   })
 
+  it('quiet, asks as usual and draws no spinner, error or end text', async () => {
+    let finish: (outcome: LoadOutcome) => void = () => {}
+    const load = vi.fn(() => new Promise<LoadOutcome>((resolve) => (finish = resolve)))
+    wrapper = mount(UEndlessList, { props: { load, endText: 'No more', quiet: true } })
+    await flushPromises()
+    FakeObserver.last!.show(true)
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(wrapper.find('[data-test="loading"]').exists()).toBe(false)
+    finish('complete')
+    await flushPromises()
+    expect(state()).toBe('complete')
+    expect(wrapper.text()).toBe('')
+  })
+
   it('asks nothing once it is gone', async () => {
     let finish: (outcome: LoadOutcome) => void = () => {}
     const load = vi.fn(() => new Promise<LoadOutcome>((resolve) => (finish = resolve)))

@@ -35,6 +35,10 @@ export function emptyCardsState() {
     faq: [] as FaqEntry[],
     /** The last FAQ load failed; the entries of the load before stay. */
     faqFailed: false,
+    /** A FAQ load is under way. */
+    faqLoading: false,
+    /** A FAQ list has arrived in this session (before that, no entries is not an empty FAQ). */
+    faqLoaded: false,
     /** A card list has arrived in this session (before that, no list is not "no cards"). */
     cardsLoaded: false,
     /** The last card-list load failed; the list of the load before stays. */
@@ -58,6 +62,8 @@ export const useCards = defineStore('cards', () => {
     statuses,
     faq,
     faqFailed,
+    faqLoading,
+    faqLoaded,
     cardsLoaded,
     cardsFailed,
     userStatusLoaded,
@@ -193,14 +199,18 @@ export const useCards = defineStore('cards', () => {
   async function getFaq(): Promise<void> {
     const { FAQ } = initialize()
     const scope = currentScope()
+    faqLoading.value = true
     try {
       const [{ data }, read] = await Promise.all([http.get(FAQ), loadReaders()])
       stillCurrent(scope)
       faq.value = read.faq(data)
       faqFailed.value = false
+      faqLoaded.value = true
     } catch {
       // The old list stays.
       if (scope.isCurrent()) faqFailed.value = true
+    } finally {
+      if (scope.isCurrent()) faqLoading.value = false
     }
   }
 
@@ -219,6 +229,8 @@ export const useCards = defineStore('cards', () => {
     statuses,
     faq,
     faqFailed,
+    faqLoading,
+    faqLoaded,
     cardsLoaded,
     cardsFailed,
     userStatusLoaded,

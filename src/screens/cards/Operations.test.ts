@@ -13,7 +13,7 @@ import { cardFields, mountScreen, plain } from './testKit'
 /** Stands in for the end-of-list loader: the test asks for pages itself. */
 const LoaderStub = defineComponent({
   name: 'UEndlessList',
-  props: { load: { type: Function as PropType<() => Promise<LoadOutcome>>, required: true }, endText: String },
+  props: { load: { type: Function as PropType<() => Promise<LoadOutcome>>, required: true }, endText: String, quiet: Boolean },
   template: '<div data-test="loader-stub">{{ endText }}</div>',
 })
 
@@ -149,6 +149,7 @@ describe('operations history', () => {
     expect(rows()).toEqual([])
     expect(document.body.querySelector('[data-test="filter-all"]')).toBeNull()
     expect(document.body.querySelector('[data-test="operations-empty"]')).not.toBeNull()
+    expect(loader().props('quiet')).toBe(true)
   })
 
   it('continues the rows it holds for the same card, and drops those of another card', async () => {

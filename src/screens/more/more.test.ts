@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Platform } from '@/bridge/types'
 import { useCards } from '@/stores/cards'
+import type { FakeAnswer } from '@/testing/fakeBackend'
 import { freshRun } from '@/testing/fresh'
 import { mountScreen } from '@/testing/mountScreen'
 import DocumentScreen from './DocumentScreen.vue'
@@ -144,6 +145,30 @@ describe('document screens', () => {
     expect(wrapper.find('[data-test="load-error"]').exists()).toBe(true)
   })
 
+  it('waits visibly while the document is on its way', async () => {
+    const run = freshRun()
+    let release: (answer: FakeAnswer) => void = () => {}
+    run.backend.on('GET', '/settings/privacy_policy', () => new Promise<FakeAnswer>((resolve) => (release = resolve)))
+    ;({ wrapper } = await mountScreen(DocumentScreen, { props: { document: 'PRIVACY_POLICY' } }))
+    expect(wrapper.find('[data-test="loading"]').exists()).toBe(true)
+    release({ body: '<h1>Privacy Policy</h1>' })
+    await settle()
+    expect(wrapper.find('[data-test="loading"]').exists()).toBe(false)
+    expect(wrapper.get('h1').text()).toBe('Privacy Policy')
+  })
+
+  it.each(['', '   ', '<p> </p><div></div>'])('says a document answered as %j is not available, and loads again on request', async (body) => {
+    const run = freshRun()
+    run.backend.on('GET', '/settings/data/terms_of_use', { body })
+    ;({ wrapper } = await mountScreen(DocumentScreen, { props: { document: 'TERMS_OF_USE' } }))
+    await settle()
+    expect(wrapper.get('[data-test="document-empty"]').text()).toContain('This document is not available at the moment.')
+    run.backend.on('GET', '/settings/data/terms_of_use', { body: '<h1>User Agreement</h1>' })
+    await wrapper.get('[data-test="load-retry"]').trigger('click')
+    await settle()
+    expect(wrapper.get('h1').text()).toBe('User Agreement')
+  })
+
   it('loads the other document when the route changes straight from one to the other', async () => {
     const run = freshRun()
     run.backend.on('GET', '/settings/data/terms_of_use', { body: '<h1>User Agreement</h1>' })
@@ -194,15 +219,16 @@ describe('FAQ screen', () => {
     expect(openFlags(wrapper).every((flag) => flag === 'false')).toBe(true)
   })
 
-  it('opened before the menu shows an empty list; a failed load with nothing to show offers to try again', async () => {
+  it('opened before the menu loads the list itself, waiting visibly; a failed load with nothing to show offers to try again', async () => {
     const run = freshRun()
+    let release: (answer: FakeAnswer) => void = () => {}
+    run.backend.on('GET', '/settings/data/faq', () => new Promise<FakeAnswer>((resolve) => (release = resolve)))
     ;({ wrapper } = await mountScreen(FaqScreen, {}, '/more/faq'))
-    expect(wrapper.findAll('[data-test="faq-entry"]')).toHaveLength(0)
-    expect(wrapper.find('[data-test="load-error"]').exists()).toBe(false)
-
-    run.backend.on('GET', '/settings/data/faq', { status: 502 })
-    await useCards().getFaq()
+    expect(run.backend.calls('GET', '/settings/data/faq')).toHaveLength(1)
+    expect(wrapper.find('[data-test="loading"]').exists()).toBe(true)
+    release({ status: 502 })
     await flushPromises()
+    expect(wrapper.find('[data-test="loading"]').exists()).toBe(false)
     expect(wrapper.get('[data-test="load-error"]').text()).toContain('An error occurred while sending a request')
     run.backend.on('GET', '/settings/data/faq', { body: FAQ })
     await wrapper.get('[data-test="load-retry"]').trigger('click')
@@ -215,5 +241,14 @@ describe('FAQ screen', () => {
     await flushPromises()
     expect(titles(wrapper)).toHaveLength(FAQ.length)
     expect(wrapper.find('[data-test="load-error"]').exists()).toBe(false)
+  })
+
+  it('says there are no questions yet for an empty list, and asks nothing more when the menu has loaded it', async () => {
+    const run = freshRun()
+    run.backend.on('GET', '/settings/data/faq', { body: [] })
+    await useCards().getFaq()
+    ;({ wrapper } = await mountScreen(FaqScreen, {}, '/more/faq'))
+    expect(run.backend.calls('GET', '/settings/data/faq')).toHaveLength(1)
+    expect(wrapper.get('[data-test="faq-empty"]').text()).toBe('There are no questions and answers yet.')
   })
 })

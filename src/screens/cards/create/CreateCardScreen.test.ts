@@ -5,7 +5,7 @@ import { installRetryPolicy } from '@/api/client'
 import type { FakeBridge } from '@/bridge/fake'
 import { elapse } from '@/screens/auth/testKit'
 import { useCards } from '@/stores/cards'
-import type { FakeBackend } from '@/testing/fakeBackend'
+import type { FakeAnswer, FakeBackend } from '@/testing/fakeBackend'
 import { freshRun } from '@/testing/fresh'
 import { mountScreen } from '@/testing/mountScreen'
 import CreateCardScreen from './CreateCardScreen.vue'
@@ -123,13 +123,25 @@ describe('opening the issuance screen', () => {
     expect(words(list)).toBe('Amazon Netflix')
   })
 
-  it('shows no entries when the types cannot be loaded', async () => {
+  it.each<[string, FakeAnswer, string]>([
+    ['a failure', { status: 500, body: { message: 'down' } }, 'Card types could not be loaded.'],
+    ['an answer that is not a list', { body: { types: [] } }, 'Card types could not be loaded.'],
+    ['a list of types without an identifier', { body: [{ typeName: 'Visa' }, { typeId: null }] }, 'Card types could not be loaded.'],
+    ['a page that is not JSON', { raw: '<html>portal</html>' }, 'Card types could not be loaded.'],
+    ['an empty list', { body: [] }, 'No cards can be ordered at the moment.'],
+  ])('after %s of the types says so with a retry, which loads them', async (_case, failure, text) => {
     answer()
-    backend.on('GET', '/cards/types', { status: 500, body: { message: 'down' } })
+    backend.on('GET', '/cards/types', failure)
     await open()
     expect(wrapper.findAll('[data-test="card-type"]')).toHaveLength(0)
     expect(wrapper.find('[data-test="progress-cover"]').exists()).toBe(false)
+    expect(wrapper.get('[data-test="load-error-text"]').text()).toBe(text)
     expect(phone.toasts).toEqual([])
+    backend.on('GET', '/cards/types', { body: TYPES })
+    await wrapper.get('[data-test="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="card-type"]')).toHaveLength(TYPES.length)
+    expect(wrapper.find('[data-test="load-error"]').exists()).toBe(false)
   })
 })
 

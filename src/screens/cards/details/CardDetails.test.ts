@@ -148,6 +148,23 @@ describe('card details', () => {
     expect(phone.toasts.at(-1)).toBe('An error occurred while sending a request')
   })
 
+  it.each([
+    ['a failure', { status: 502, body: { message: 'Provider unavailable' } }, 'Provider unavailable'],
+    ['an address that is not https', { body: { data: { embed_url: 'http://provider.example/embed' } } }, 'An error occurred while sending a request'],
+  ])('after %s of the provider page stops waiting and offers to try again', async (_case, failure, text) => {
+    const card = cardFields('c1')
+    answer(card, [{ typeId: 'v', tariff: 'standard', sensitiveUrl: 'yes' }])
+    backend.on('POST', '/cards/c1/sensitive-embed', failure)
+    await open(card)
+    await click('details-about')
+    expect(q('provider-waiting')).toBeNull()
+    expect(q('provider-error')?.textContent).toContain(text)
+    expect(phone.toasts).toEqual([])
+    backend.on('POST', '/cards/c1/sensitive-embed', { body: { data: { embed_url: 'https://provider.example/embed/2' } } })
+    await click('load-retry')
+    expect(q('provider-frame')?.getAttribute('src')).toBe('https://provider.example/embed/2')
+  })
+
   it('opens the PIN screen titled "Set PIN code" with the activation query; 5 digits cannot be saved', async () => {
     const card = cardFields('c1')
     answer(card)

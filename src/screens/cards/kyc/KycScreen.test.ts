@@ -4,7 +4,7 @@ import type { Router } from 'vue-router'
 import type { FakeBridge } from '@/bridge/fake'
 import { getDateTimeFormat } from '@/controls/dates'
 import { useCards } from '@/stores/cards'
-import type { FakeBackend } from '@/testing/fakeBackend'
+import type { FakeAnswer, FakeBackend } from '@/testing/fakeBackend'
 import { freshRun } from '@/testing/fresh'
 import { mountOnRoute } from '../routeMount'
 import { cardFields } from '../testKit'
@@ -79,6 +79,32 @@ describe('opening', () => {
     expect(useCards().txResult).toEqual({ type: 'kyc_processing' })
     expect(router.currentRoute.value.fullPath).toBe('/my-cards')
     expect(backend.calls('POST', '/cards/kyc/code')).toHaveLength(0)
+  })
+
+  it('shows the loading state while it reloads the cards, then the form', async () => {
+    let release: (answer: FakeAnswer) => void = () => {}
+    backend.on('POST', '/cards/kyc/code', { body: { kycCode: 'QX7' } })
+    backend.on('GET', '/cards/list', () => new Promise<FakeAnswer>((resolve) => (release = resolve)))
+    ;({ wrapper, router } = await mountOnRoute('/my-cards/kyc/:id', KycScreen, '/my-cards/kyc/k1'))
+    expect(q('loading')).not.toBeNull()
+    expect(q('kyc-form-basic')).toBeNull()
+    release({ body: [BASIC] })
+    await flushPromises()
+    expect(q('loading')).toBeNull()
+    expect(q('kyc-form-basic')).not.toBeNull()
+  })
+
+  it('offers to try again when the cards cannot be loaded, instead of leaving', async () => {
+    backend.on('POST', '/cards/kyc/code', { body: { kycCode: 'QX7' } })
+    backend.on('GET', '/cards/list', { status: 503, body: { message: 'Service down' } })
+    ;({ wrapper, router } = await mountOnRoute('/my-cards/kyc/:id', KycScreen, '/my-cards/kyc/k1'))
+    await flushPromises()
+    expect(q('card-load-error')).not.toBeNull()
+    expect(router.currentRoute.value.fullPath).toBe('/my-cards/kyc/k1')
+    backend.on('GET', '/cards/list', { body: [BASIC] })
+    q('load-retry')!.click()
+    await flushPromises()
+    expect(q('kyc-form-basic')).not.toBeNull()
   })
 
   it('shows the failure of the code request and no code', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FakeBackend } from '@/testing/fakeBackend'
+import type { FakeAnswer, FakeBackend } from '@/testing/fakeBackend'
 import { freshRun } from '@/testing/fresh'
 import { cardFields, mountScreen, plain } from '../testKit'
 import TopUp from './TopUp.vue'
@@ -79,5 +79,27 @@ describe('top-up', () => {
     expect(wrapper.findComponent({ name: 'QrCode' }).exists()).toBe(false)
     expect(q('deposit-address')).toBeNull()
     expect(q('explorer-link')).toBeNull()
+  })
+  it('waits visibly for the address, and says so with a retry when it cannot be loaded', async () => {
+    const card = cardFields('c1')
+    let release: (answer: FakeAnswer) => void = () => {}
+    backend.on('GET', '/cards/list', { body: [card] })
+    backend.on('GET', '/lpm/status/', { body: { id: 'gold' } })
+    backend.on('GET', '/lpm/statuses2/', { body: [status('gold', 2)] })
+    backend.on('GET', '/cards/tariffs/standard', { body: { topup_comissions: [{ type: 'gold', value: 1.5 }] } })
+    backend.on('GET', '/paygate/card_wallet/wallet-c1', () => new Promise<FakeAnswer>((resolve) => (release = resolve)))
+    ;({ wrapper } = await mountScreen(TopUp, { props: { cardId: 'c1' }, global: { stubs: { QrCode: true } } }, '/my-cards/replenishment/c1'))
+    await flushPromises()
+    expect(q('address-loading')).not.toBeNull()
+    expect(q('fee-row')).not.toBeNull()
+    release({ status: 502, body: { message: 'Gateway down' } })
+    await flushPromises()
+    expect(q('address-loading')).toBeNull()
+    expect(q('address-error')?.textContent).toContain('The top-up address could not be loaded.')
+    expect(q('deposit-address')).toBeNull()
+    backend.on('GET', '/paygate/card_wallet/wallet-c1', { body: { trc20UsdtBase58: TRON, minDeposit: 50 } })
+    q('load-retry')!.click()
+    await vi.waitFor(() => expect(plain(q('deposit-address')?.textContent)).toBe(TRON))
+    expect(q('address-error')).toBeNull()
   })
 })
