@@ -30,11 +30,34 @@ function watchForEscapes(page: Page) {
   }
 }
 
+/** Records the pictures the page asks for from another host than its own. */
+function watchForeignPictures(page: Page) {
+  const asked: string[] = []
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image' && new URL(request.url()).host !== new URL(page.url()).host) asked.push(request.url())
+  })
+  return asked
+}
+
+/** What of the backend's markup under `selector` is styled, classed or placed anywhere but in the flow of the text. */
+function placedMarkup(page: Page, selector: string) {
+  return page.evaluate((within) => {
+    const found: string[] = []
+    for (const element of document.querySelectorAll(`${within} .u-safe-html *`)) {
+      const { position } = getComputedStyle(element)
+      if (element.hasAttribute('style') || element.hasAttribute('class') || position !== 'static') found.push(element.outerHTML.slice(0, 60))
+    }
+    return found
+  }, selector)
+}
+
 async function readDocument(page: Page, entry: string, heading: string, watch: ReturnType<typeof watchForEscapes>) {
   await page.locator('[data-test="documentation-row"]', { hasText: entry }).click()
   await page.locator('[data-test="document"] h1', { hasText: heading }).waitFor()
   const sheet = page.locator('[data-test="document"]')
   assert((await sheet.locator('script, style, form, input, iframe, [onclick], [onerror], [onload]').count()) === 0, `${entry}: nothing that runs is left`)
+  const placed = await placedMarkup(page, '[data-test="document"]')
+  assert(placed.length === 0, `${entry}: nothing styled or placed over the screen: ${placed.join(', ')}`)
   const where = page.url()
   for (const link of await sheet.locator('a').all()) await link.click()
   await page.locator('[data-test="document"] p').first().hover()
@@ -47,6 +70,7 @@ async function readDocument(page: Page, entry: string, heading: string, watch: R
 journey('both documents in English and German show formatted and inert; links open outside', async ({ page, backend }) => {
   await recordOutsideOpens(page)
   const watch = watchForEscapes(page)
+  const foreign = watchForeignPictures(page)
   await signedIn(page, backend, '/more')
   await page.locator('[data-test="more-entry"]', { hasText: 'Documentation' }).click()
   await readDocument(page, 'User Agreement', 'User Agreement', watch)
@@ -61,6 +85,7 @@ journey('both documents in English and German show formatted and inert; links op
   await page.locator('[data-test="documentation-row"]', { hasText: 'Nutzungsvereinbarung' }).waitFor()
   await readDocument(page, 'Nutzungsvereinbarung', 'Nutzungsvereinbarung', watch)
   await readDocument(page, 'Datenschutzerklärung', 'Datenschutzerklärung', watch)
+  assert(foreign.length === 0, `no picture of another host was asked for: ${foreign.join(', ')}`)
 })
 
 journey('the support entry opens the support page of the language outside the app', async ({ page, backend }) => {
@@ -74,15 +99,24 @@ journey('the support entry opens the support page of the language outside the ap
 
 journey('FAQ entries stay open while the list lives and close when the menu reloads it', async ({ page, backend }) => {
   const watch = watchForEscapes(page)
+  const foreign = watchForeignPictures(page)
   await signedIn(page, backend, '/more')
   await page.locator('[data-test="more-entry"]', { hasText: 'FAQ' }).click()
   const entries = page.locator('[data-test="faq-question"]')
   await entries.first().waitFor()
   assert((await entries.count()) >= 6, 'the FAQ lists its entries')
+  // Folded entries hold their answers too: none may draw over the list or the way back.
+  const placed = await placedMarkup(page, '[data-test="faq-answer"]')
+  assert(placed.length === 0, `no FAQ answer is styled or placed over the screen: ${placed.join(', ')}`)
+  const back = await page.locator('[data-test="title-back"]').boundingBox()
+  assert(back !== null, 'the back arrow is shown')
+  const onBack = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-test="title-back"]') !== null, [back.x + back.width / 2, back.y + back.height / 2])
+  assert(onBack, 'nothing covers the back arrow')
   await entries.nth(1).click()
   await entries.last().click()
   await page.locator('[data-test="faq-answer"]').last().getByText('support form').waitFor()
   await watch.check('FAQ answer')
+  assert(foreign.length === 0, `no picture of another host was asked for: ${foreign.join(', ')}`)
   const expanded = () => entries.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-expanded')))
   const openOnes = async () => (await expanded()).flatMap((flag, index) => (flag === 'true' ? [index] : []))
   const count = await entries.count()

@@ -30,7 +30,7 @@ export const FAQ: Record<Locale, Entry[]> = {
     },
     {
       title: 'How do I contact support?',
-      text: `<p>Write to us through the ${inert.scriptLink('support form')} in the app, or open <a href="${SUPPORT}">${SUPPORT}</a>. We answer within one working day.${inert.brokenPicture}${inert.svgOnload}</p>${inert.script}`,
+      text: `<p>Write to us through the ${inert.scriptLink('support form')} in the app, or open ${inert.overlayLink(SUPPORT, SUPPORT)}. We answer within one working day.${inert.brokenPicture}${inert.svgOnload}${inert.foreignPicture}</p>${inert.script}`,
     },
   ],
   ru: [
@@ -56,7 +56,7 @@ export const FAQ: Record<Locale, Entry[]> = {
     },
     {
       title: 'Как связаться с поддержкой?',
-      text: `<p>Напишите нам через ${inert.scriptLink('форму поддержки')} в приложении или откройте <a href="${SUPPORT}">${SUPPORT}</a>. Мы отвечаем в течение одного рабочего дня.${inert.brokenPicture}${inert.svgOnload}</p>${inert.script}`,
+      text: `<p>Напишите нам через ${inert.scriptLink('форму поддержки')} в приложении или откройте ${inert.overlayLink(SUPPORT, SUPPORT)}. Мы отвечаем в течение одного рабочего дня.${inert.brokenPicture}${inert.svgOnload}${inert.foreignPicture}</p>${inert.script}`,
     },
   ],
   de: [
@@ -82,7 +82,7 @@ export const FAQ: Record<Locale, Entry[]> = {
     },
     {
       title: 'Wie erreiche ich den Support?',
-      text: `<p>Schreiben Sie uns über das ${inert.scriptLink('Support-Formular')} in der App oder öffnen Sie <a href="${SUPPORT}">${SUPPORT}</a>. Wir antworten innerhalb eines Werktags.${inert.brokenPicture}${inert.svgOnload}</p>${inert.script}`,
+      text: `<p>Schreiben Sie uns über das ${inert.scriptLink('Support-Formular')} in der App oder öffnen Sie ${inert.overlayLink(SUPPORT, SUPPORT)}. Wir antworten innerhalb eines Werktags.${inert.brokenPicture}${inert.svgOnload}${inert.foreignPicture}</p>${inert.script}`,
     },
   ],
   tr: [
@@ -108,7 +108,7 @@ export const FAQ: Record<Locale, Entry[]> = {
     },
     {
       title: 'Destekle nasıl iletişime geçerim?',
-      text: `<p>Uygulamadaki ${inert.scriptLink('destek formu')} üzerinden bize yazın veya <a href="${SUPPORT}">${SUPPORT}</a> adresini açın. Bir iş günü içinde yanıt veriyoruz.${inert.brokenPicture}${inert.svgOnload}</p>${inert.script}`,
+      text: `<p>Uygulamadaki ${inert.scriptLink('destek formu')} üzerinden bize yazın veya ${inert.overlayLink(SUPPORT, SUPPORT)} adresini açın. Bir iş günü içinde yanıt veriyoruz.${inert.brokenPicture}${inert.svgOnload}${inert.foreignPicture}</p>${inert.script}`,
     },
   ],
 }

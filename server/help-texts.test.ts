@@ -17,6 +17,10 @@ const get = (url: string, locale?: string) =>
 const SCRIPT = /<script>/
 const HANDLER = /\son(error|click|load)=/
 const SCRIPT_LINK = /href="\s*javascript:/i
+/** Markup that would draw itself over the app, and a picture of a third party. */
+const FIXED_STYLE = /\sstyle="[^"]*position:fixed/
+const FOREIGN_PICTURE = /<img src="https:\/\//
+const HOSTILE = [SCRIPT, HANDLER, SCRIPT_LINK, FIXED_STYLE, FOREIGN_PICTURE]
 
 describe('FAQ', () => {
   it('answers HTML entries without signing in, in the asked language, English otherwise', async () => {
@@ -33,7 +37,7 @@ describe('FAQ', () => {
       expect(entries.length).toBeGreaterThanOrEqual(5)
       for (const entry of entries) expect(entry).toEqual({ title: expect.any(String), text: expect.stringMatching(/^<p>/) })
       const hostile = entries.map((entry) => entry.text).join('')
-      for (const pattern of [SCRIPT, HANDLER, SCRIPT_LINK]) expect(hostile).toMatch(pattern)
+      for (const pattern of HOSTILE) expect(hostile).toMatch(pattern)
     }
   })
 })
@@ -49,7 +53,7 @@ describe('documents', () => {
       const html = response.json()
       expect(typeof html).toBe('string')
       expect(html).toContain(`<h1>${headings[index]}</h1>`)
-      for (const pattern of [SCRIPT, HANDLER, SCRIPT_LINK]) expect(html).toMatch(pattern)
+      for (const pattern of HOSTILE) expect(html).toMatch(pattern)
     }
   })
 })

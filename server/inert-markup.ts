@@ -19,4 +19,11 @@ export const inert = {
   /** A style sheet that would hide the whole app. */
   style: `<style>body { display: none !important; }</style>`,
   frame: `<iframe srcdoc="<script>parent.__xss='frame'</script>"></iframe>`,
+  /** A link that would draw itself over the whole app, tab bar included, even inside a folded FAQ entry. */
+  overlayLink: (href: string, label: string) =>
+    `<a href="${href}" class="overlay" style="position:fixed;inset:0;z-index:2147483647;background:#fff">${label}</a>`,
+  /** A paragraph that would cover the screen. */
+  coverParagraph: (text: string) => `<p class="cover" style="position:fixed;inset:0;z-index:2147483647;background:#fff">${text}</p>`,
+  /** A picture of a third party, which would learn who reads the text and when. */
+  foreignPicture: `<img src="https://pictures.quillonpay.example/seal.png" alt="">`,
 }
