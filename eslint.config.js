@@ -77,6 +77,15 @@ export default tseslint.config(
     },
   },
   {
+    // Records are the decoded answers: the requests of src/api/ return them, so records never reach back into src/api/.
+    files: ['src/records/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [...APP_BOUNDARIES, { group: ['@/api/*', '**/api/*'], message: 'Records do not depend on requests: decoders live in src/records/.' }],
+      }],
+    },
+  },
+  {
     // One way to begin and end a session: the token and the PIN go through src/app/session.ts only. One way a
     // failure reaches a toast: toastFailure, which says nothing for a call its session's end cancelled.
     files: ['src/**/*.{ts,vue}'],

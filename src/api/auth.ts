@@ -1,5 +1,5 @@
 import { http, setAuthorization } from './client'
-import { asRecord, isRecord } from './decode'
+import { asRecord, isRecord } from '@/records/decode'
 import { useEndpoints } from './endpoints'
 
 /**

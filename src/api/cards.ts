@@ -1,4 +1,4 @@
-import { asRecord, asText, BadAnswerError } from '@/api/decode'
+import { asRecord, asText, BadAnswerError } from '@/records/decode'
 import { decodeCardHolder, type CardHolder } from '@/records/cardHolder'
 import { decodeCardTypes, decodeTariff, type CardType, type Tariff } from '@/records/cardTypes'
 import { decodeCard, type Card } from '@/records/cards'

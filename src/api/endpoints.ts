@@ -1,6 +1,4 @@
-import { currentBaseUrl, ensureInitialized } from './baseUrl'
-import { http } from './client'
-import { log } from '@/log'
+import { currentBaseUrl } from './baseUrl'
 
 const PATHS = {
   BASE_ROUTE: '',
@@ -71,13 +69,6 @@ const PATHS = {
 export type EndpointName = keyof typeof PATHS
 export type EndpointTable = { readonly [K in EndpointName]: string }
 
-export interface RequestOptions {
-  method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
-  body?: unknown
-  query?: Record<string, string | number | boolean>
-  headers?: Record<string, string>
-}
-
 /**
  * The endpoint table: each constant yields base URL + path, formed anew when read, so a later change of
  * the base URL reaches every later call.
@@ -87,25 +78,7 @@ export function useEndpoints() {
   for (const name of Object.keys(PATHS) as EndpointName[]) {
     Object.defineProperty(table, name, { get: () => currentBaseUrl() + PATHS[name], enumerable: true })
   }
-
-  async function apiRequest<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
-    await ensureInitialized()
-    try {
-      const response = await http.request<T>({
-        url: currentBaseUrl() + path,
-        method: options.method ?? 'GET',
-        data: options.body,
-        params: options.query,
-        headers: options.headers,
-      })
-      return response.data
-    } catch (failure) {
-      log('API request failed:', failure)
-      throw failure
-    }
-  }
-
-  return Object.assign(table, { apiRequest, ensureInitialized, currentBaseUrl })
+  return table
 }
 
 /** Encodes one identifier or filter value for a path or query string. */

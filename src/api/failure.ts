@@ -1,4 +1,4 @@
-import { BadAnswerError, isRecord } from './decode'
+import { BadAnswerError, isRecord } from '@/records/decode'
 import { HttpFailure } from './http'
 
 /** The parts of a failed call that screens read. */

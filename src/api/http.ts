@@ -122,16 +122,17 @@ function withQuery(url: string, params?: Query): string {
   return url + (url.includes('?') ? '&' : '?') + query
 }
 
-/** One signal that aborts when any of the given ones does. */
-function joinSignals(signals: Array<AbortSignal | undefined>): AbortSignal | undefined {
+/** One signal that aborts when any of the given ones does, and `release`, which takes its listeners off them again. */
+function joinSignals(signals: Array<AbortSignal | undefined>): { signal?: AbortSignal; release(): void } {
   const present = signals.filter((signal): signal is AbortSignal => signal !== undefined)
-  if (present.length <= 1) return present[0]
+  if (present.length <= 1) return { signal: present[0], release: () => {} }
   const joined = new AbortController()
+  const abort = () => joined.abort()
   for (const signal of present) {
     if (signal.aborted) joined.abort()
-    else signal.addEventListener('abort', () => joined.abort(), { once: true })
+    else signal.addEventListener('abort', abort, { once: true })
   }
-  return joined.signal
+  return { signal: joined.signal, release: () => present.forEach((signal) => signal.removeEventListener('abort', abort)) }
 }
 
 /** Rejects as cancelled the moment the signal aborts, whether or not the transport heeds it. */
@@ -145,13 +146,16 @@ function unlessAborted<T>(work: Promise<T>, signal?: AbortSignal): Promise<T> {
   })
 }
 
+/** Waits `ms`, or less when the signal aborts; either way its listener comes off the signal. */
 const sleep = (ms: number, signal?: AbortSignal) =>
   new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, ms)
-    signal?.addEventListener('abort', () => {
+    const done = () => {
       clearTimeout(timer)
+      signal?.removeEventListener('abort', done)
       resolve()
-    })
+    }
+    const timer = setTimeout(done, ms)
+    signal?.addEventListener('abort', done, { once: true })
   })
 
 export function createHttp() {
@@ -194,21 +198,26 @@ export function createHttp() {
   async function request<T = unknown>(config: RequestConfig): Promise<HttpResponse<T>> {
     // A call made for a session ends with it: cancelled in flight, and an answer that lands later is dropped.
     const session = config.sessionless ? undefined : sessionSignal?.()
-    const scoped = { ...config, signal: joinSignals([config.signal, session]) }
+    const { signal, release } = joinSignals([config.signal, session])
+    const scoped = { ...config, signal }
     const policy = (config.retry ?? (config.method ?? 'GET') === 'GET') ? retry : undefined
-    for (let tried = 0; ; tried += 1) {
-      try {
-        const response = await attempt<T>(scoped)
-        if (session?.aborted) throw cancelledFailure()
-        return response
-      } catch (failure) {
-        if (session?.aborted || scoped.signal?.aborted) throw cancelledFailure()
-        const known = failure as HttpFailure
-        const wait = !policy || tried >= policy.retries || known.cancelled ? undefined : policy.wait(known, tried + 1)
-        if (wait === undefined) throw failure
-        await sleep(wait, scoped.signal)
-        if (scoped.signal?.aborted) throw cancelledFailure()
+    try {
+      for (let tried = 0; ; tried += 1) {
+        try {
+          const response = await attempt<T>(scoped)
+          if (session?.aborted) throw cancelledFailure()
+          return response
+        } catch (failure) {
+          if (session?.aborted || signal?.aborted) throw cancelledFailure()
+          const known = failure as HttpFailure
+          const wait = !policy || tried >= policy.retries || known.cancelled ? undefined : policy.wait(known, tried + 1)
+          if (wait === undefined) throw failure
+          await sleep(wait, signal)
+          if (signal?.aborted) throw cancelledFailure()
+        }
       }
+    } finally {
+      release()
     }
   }
 

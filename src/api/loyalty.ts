@@ -1,4 +1,4 @@
-import { asNumber, asRecord, asText } from './decode'
+import { asNumber, asRecord, asText } from '@/records/decode'
 import { http } from './client'
 import { useEndpoints } from './endpoints'
 

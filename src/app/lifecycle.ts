@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { http, installRetryPolicy, installVersionHeader, setLocaleHeader } from '@/api/client'
-import { asRecord, BadAnswerError } from '@/api/decode'
+import { asRecord, BadAnswerError } from '@/records/decode'
 import { failureStatus, isCancelled } from '@/api/failure'
 import { useEndpoints } from '@/api/endpoints'
 import { guarded, type PhoneBridge } from '@/bridge'

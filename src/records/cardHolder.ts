@@ -1,4 +1,4 @@
-import { asRecord, asText, isRecord } from '@/api/decode'
+import { asRecord, asText, isRecord } from './decode'
 
 /** The person named on paid cards, as the card-holder endpoint returns it in `data`. */
 export interface CardHolder {

@@ -1,4 +1,4 @@
-import { asNumber, asRecord, asText, BadAnswerError, decodeEach, isRecord, type Json } from '@/api/decode'
+import { asNumber, asRecord, asText, BadAnswerError, decodeEach, isRecord, type Json } from './decode'
 import { flag, identifier, optionalNumber, optionalText, recordsOf } from './fields'
 
 /** A limit shown by message key and amount in US dollars. */

@@ -1,4 +1,4 @@
-import { asNumber, asRecords, asText, decodeEach, type Json } from '@/api/decode'
+import { asNumber, asRecords, asText, decodeEach, type Json } from './decode'
 import { flag, optionalText } from './fields'
 import { toTime } from './time'
 

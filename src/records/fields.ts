@@ -1,4 +1,4 @@
-import { asNumber, isRecord } from '@/api/decode'
+import { asNumber, isRecord } from './decode'
 
 /** Small readers shared by the record decoders. */
 export const optionalText = (value: unknown) => (typeof value === 'string' ? value : undefined)

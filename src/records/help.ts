@@ -1,4 +1,4 @@
-import { asText, decodeEach } from '@/api/decode'
+import { asText, decodeEach } from './decode'
 
 /** One entry of the help page; `opened` is the page's own fold state. */
 export interface FaqEntry {

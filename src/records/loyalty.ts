@@ -1,4 +1,4 @@
-import { asNumber, asRecord, asRecords, asText, isRecord, type Json } from '@/api/decode'
+import { asNumber, asRecord, asRecords, asText, isRecord, type Json } from './decode'
 import { flag, optionalText } from './fields'
 
 export interface Benefit {

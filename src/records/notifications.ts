@@ -1,4 +1,4 @@
-import { asText, decodeEach, isRecord, type Json } from '@/api/decode'
+import { asText, decodeEach, isRecord, type Json } from './decode'
 import { timeField } from './cards'
 import { flag } from './fields'
 

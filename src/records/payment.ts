@@ -1,4 +1,4 @@
-import { asText, isRecord } from '@/api/decode'
+import { asText, isRecord } from './decode'
 import { amount, flag, optionalNumber, type Amount } from './fields'
 
 /**

@@ -1,4 +1,4 @@
-import { asRecord, asText, BadAnswerError, isRecord, isTruthy } from '@/api/decode'
+import { asRecord, asText, BadAnswerError, isRecord, isTruthy } from './decode'
 
 /** The signed-in user's profile, as the profile endpoint returns it in `user`. */
 export interface Profile {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BadAnswerError } from '@/api/decode'
+import { BadAnswerError } from './decode'
 import * as read from '@/stores/readers'
 import { decodeCardTypes } from './cardTypes'
 

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { reactive, toRefs } from 'vue'
 import { http } from '@/api/client'
-import { asRecord, BadAnswerError, isRecord, isTruthy } from '@/api/decode'
+import { asRecord, BadAnswerError, isRecord, isTruthy } from '@/records/decode'
 import { useEndpoints } from '@/api/endpoints'
 import { log } from '@/log'
 import { persisted } from './persisted'

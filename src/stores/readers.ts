@@ -3,7 +3,7 @@
  * throws BadAnswerError for a body of another shape. Fetched with the first answer (loadReaders.ts), so the start
  * screen, which creates both stores, carries none of the decoders.
  */
-import { asRecord, asText, BadAnswerError, isRecord } from '@/api/decode'
+import { asRecord, asText, BadAnswerError, isRecord } from '@/records/decode'
 import { decodeCards, decodeOperations, decodeOperationTypes, type Card, type Operation, type OperationType } from '@/records/cards'
 import { decodeFaq, type FaqEntry } from '@/records/help'
 import { decodeStatuses, decodeUserStatus, type Status, type UserStatus } from '@/records/loyalty'

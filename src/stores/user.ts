@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { reactive, toRefs } from 'vue'
 import { http } from '@/api/client'
-import { asRecord } from '@/api/decode'
+import { asRecord } from '@/records/decode'
 import { useEndpoints } from '@/api/endpoints'
 import { currentScope, stillCurrent } from '@/api/sessionScope'
 import { bridge } from '@/bridge'

@@ -1,5 +1,5 @@
 import { http } from '@/api/client'
-import { BadAnswerError } from '@/api/decode'
+import { BadAnswerError } from '@/records/decode'
 import { useEndpoints } from '@/api/endpoints'
 
 export type DocumentName = 'PRIVACY_POLICY' | 'TERMS_OF_USE'

@@ -1,5 +1,5 @@
 import { http } from '@/api/client'
-import { asRecord, asText } from '@/api/decode'
+import { asRecord, asText } from '@/records/decode'
 import { pathPart, useEndpoints } from '@/api/endpoints'
 
 /** A purchase the backend holds for the card holder's confirmation. */

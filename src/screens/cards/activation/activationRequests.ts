@@ -1,5 +1,5 @@
 import { http } from '@/api/client'
-import { asRecord, asText } from '@/api/decode'
+import { asRecord, asText } from '@/records/decode'
 import { useEndpoints } from '@/api/endpoints'
 
 /** The activation code an answer carries; empty when it has none. */

@@ -1,6 +1,6 @@
 import { onScopeDispose, ref } from 'vue'
 import { http } from '@/api/client'
-import { asRecord, asText, BadAnswerError } from '@/api/decode'
+import { asRecord, asText, BadAnswerError } from '@/records/decode'
 import { useEndpoints } from '@/api/endpoints'
 import { bus, useBusEvent } from '@/bus'
 import { useBusy } from '@/forms/useBusy'
