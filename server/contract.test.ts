@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { decodeActivationCode } from '@/records/activation'
 import { decodeCardHolder, REQUIRED_HOLDER_FIELDS } from '@/records/cardHolder'
 import { decodeCard, decodeCards, decodeOperation, decodeOperationTypes, timeField } from '@/records/cards'
 import { decodeCardTypes, decodeTariff } from '@/records/cardTypes'
@@ -9,6 +10,7 @@ import { decodeStatuses, decodeUserStatus } from '@/records/loyalty'
 import { decodeNotifications } from '@/records/notifications'
 import { decodePaymentInfo } from '@/records/payment'
 import { decodeProfile } from '@/records/profile'
+import { DEMO_CARD_IDS } from './seed'
 import { bearer, signIn, testServer } from './test-support'
 
 /**
@@ -29,6 +31,12 @@ afterAll(() => app.close())
 
 async function get(path: string): Promise<unknown> {
   const response = await app.inject({ method: 'GET', url: `/api${path}`, headers: bearer(token) })
+  expect(response.statusCode, path).toBe(200)
+  return response.json()
+}
+
+async function post(path: string, payload: Raw = {}): Promise<unknown> {
+  const response = await app.inject({ method: 'POST', url: `/api${path}`, headers: bearer(token), payload })
   expect(response.statusCode, path).toBe(200)
   return response.json()
 }
@@ -143,5 +151,13 @@ describe('the demo seed read by the client', () => {
     const read = decodeNotifications(notifications)
     expect(read).toHaveLength(notifications.length)
     expect(read.every((record) => record.ts !== null && record.title !== '')).toBe(true)
+  })
+
+  it('the activation codes of a plastic card', async () => {
+    const bankcardNumber = '4000123412341234'
+    const assigned = await post('/ucard/assign', { cardId: DEMO_CARD_IDS.plasticSent, bankcardNumber, autoActive: false })
+    const code = decodeActivationCode(assigned)
+    expect(code, 'the code in the assign answer').toMatch(/^\d{6}$/)
+    expect(decodeActivationCode(await post('/ucard/activation_code', { cardNo: bankcardNumber }))).toBe(code)
   })
 })
