@@ -6,6 +6,7 @@ import { refusesApiAddress } from './scripts/apiAddress.ts'
 import { compileHint } from './scripts/compileHint.ts'
 import { inlineIcons } from './scripts/inlineIcons.ts'
 import { pagePolicyTag } from './scripts/pagePolicy.ts'
+import { screenIcons } from './scripts/screenIcons.ts'
 import { startupTexts } from './scripts/startupTexts.ts'
 
 export default defineConfig(({ mode, command }) => {
@@ -21,6 +22,8 @@ export default defineConfig(({ mode, command }) => {
       pagePolicyTag(settings),
       startupTexts(fileURLToPath(new URL('./src/i18n/locales', import.meta.url))),
       inlineIcons(fileURLToPath(new URL('./public/icons', import.meta.url))),
+      // The icons a screen draws come with its code, not as requests of their own after it.
+      screenIcons(fileURLToPath(new URL('./public/icons', import.meta.url)), fileURLToPath(new URL('./src', import.meta.url))),
       // A kept session's cold start draws the lock first, from its own lazy chunks.
       compileHint(['src/app/LockOverlay.vue']),
     ],
