@@ -13,6 +13,8 @@ export interface FakeBridgeOptions {
   secure?: Record<string, string>
   clipboard?: string
   deviceId?: string
+  /** Whether the device starts with a connection (it does unless told). */
+  online?: boolean
   /** Pictures the chooser hands out, one per call; null plays a cancel. */
   pictures?: (File | null)[]
 }
@@ -35,8 +37,9 @@ export function createFakeBridge(options: FakeBridgeOptions = {}) {
     keyboardHide: new Set<Handler>(),
     registration: new Set<Handler<string>>(),
     registrationError: new Set<Handler<unknown>>(),
+    network: new Set<Handler<boolean>>(),
   }
-  const state = { clipboard: options.clipboard ?? '', pushPermission: options.pushPermission ?? 'prompt', pictures: [...(options.pictures ?? [])] }
+  const state = { online: options.online ?? true, clipboard: options.clipboard ?? '', pushPermission: options.pushPermission ?? 'prompt', pictures: [...(options.pictures ?? [])] }
 
   const subscribe = <T>(set: Set<Handler<T>>, handler: Handler<T>) => {
     set.add(handler)
@@ -107,6 +110,10 @@ export function createFakeBridge(options: FakeBridgeOptions = {}) {
       write: async (text) => void (state.clipboard = text),
       read: async () => state.clipboard,
     },
+    network: {
+      online: async () => state.online,
+      onChange: (h) => subscribe(listeners.network, h),
+    },
     browser: { open: async (url) => void calls.push(`open:${url}`) },
     pictures: {
       choose: async (source) => {
@@ -133,6 +140,10 @@ export function createFakeBridge(options: FakeBridgeOptions = {}) {
       keyboardShow: () => fire(listeners.keyboardShow, undefined),
       keyboardHide: () => fire(listeners.keyboardHide, undefined),
       registration: (token: string) => fire(listeners.registration, token),
+      network: (online: boolean) => {
+        state.online = online
+        fire(listeners.network, online)
+      },
     },
     listenerCount: (name: keyof typeof listeners) => listeners[name].size,
   }

@@ -5,6 +5,7 @@ import { Browser } from '@capacitor/browser'
 import { Clipboard } from '@capacitor/clipboard'
 import { Device } from '@capacitor/device'
 import { Keyboard } from '@capacitor/keyboard'
+import { Network } from '@capacitor/network'
 import { Preferences } from '@capacitor/preferences'
 import { PushNotifications } from '@capacitor/push-notifications'
 import { SplashScreen } from '@capacitor/splash-screen'
@@ -123,6 +124,11 @@ export function createNativeBridge(platform: 'android' | 'ios'): PhoneBridge {
     clipboard: {
       write: (text) => Clipboard.write({ string: text }),
       read: async () => (await Clipboard.read()).value,
+    },
+    network: {
+      online: async () => (await Network.getStatus()).connected,
+      onChange: (handler) =>
+        guardedListener('networkStatusChange', () => Network.addListener('networkStatusChange', (status) => handler(status.connected))),
     },
     browser: {
       async open(url) {

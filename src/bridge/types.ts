@@ -93,6 +93,11 @@ export interface PhoneBridge {
 
   toast: { show(text: string): Promise<void> }
   clipboard: { write(text: string): Promise<void>; read(): Promise<string> }
+  /** Whether the device has a connection now, and every change of it. A browser reports what its online events say. */
+  network: {
+    online(): Promise<boolean>
+    onChange(handler: (online: boolean) => void): Unsubscribe
+  }
   /** Opens an http(s) address outside the app; other schemes are refused. */
   browser: { open(url: string): Promise<void> }
   /** A picture from the camera or the phone's pictures, images only; null when the user cancels. Must start from a tap. */

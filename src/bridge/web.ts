@@ -4,6 +4,7 @@ import { readWebClipboard, writeWebClipboard } from './webClipboard'
 import { chooseWebPicture } from './webPictures'
 import { createFallbackStorage } from './pageStorage'
 import { createWebSecureStorage } from './webSecureStorage'
+import { webNetwork } from './webNetwork'
 import { showWebToast } from './webToast'
 
 const none: Unsubscribe = () => {}
@@ -78,6 +79,7 @@ export function createWebBridge(): PhoneBridge {
     },
     toast: { show: async (text) => showWebToast(text) },
     clipboard: { write: writeWebClipboard, read: readWebClipboard },
+    network: webNetwork,
     browser: {
       async open(url) {
         if (isHttpUrl(url)) window.open(url, '_blank', 'noopener,noreferrer')

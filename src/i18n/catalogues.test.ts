@@ -94,7 +94,7 @@ const A11Y_NAMES = [
 ]
 const ADDED_TEXTS = [
   'card_types_empty', 'card_types_load_error', 'cards_load_error', 'date_not_real', 'deposit_address_error', 'deposit_address_unverified',
-  'document_unavailable', 'faq_empty', 'list_error', 'loading', 'main_condition', 'no_connection', 'profile_form.birthdate_invalid',
+  'document_unavailable', 'faq_empty', 'list_error', 'loading', 'main_condition', 'no_connection', 'offline_notice', 'profile_form.birthdate_invalid',
   'refused_character.ascii', 'refused_character.ascii_other', 'refused_character.latin', 'refused_character.latin_other', 'request_failed_status', 'retry',
   'service_maintenance', 'session_not_saved', 'transfer_unavailable', 'try_again', 'unreadable_answer', 'upload_error', ...A11Y_NAMES.map((name) => `a11y.${name}`),
 ]
