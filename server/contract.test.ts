@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { decodeActivationCode } from '@/records/activation'
@@ -6,6 +7,7 @@ import { decodeCardHolder, REQUIRED_HOLDER_FIELDS } from '@/records/cardHolder'
 import { decodeCard, decodeCards, decodeOperation, decodeOperationTypes, timeField } from '@/records/cards'
 import { decodeCardTypes, decodeTariff } from '@/records/cardTypes'
 import { decodeFaq } from '@/records/help'
+import { decodeBasicSubmission, decodeKycCode, decodePictureUpload } from '@/records/kyc'
 import { decodeStatuses, decodeUserStatus } from '@/records/loyalty'
 import { decodeNotifications } from '@/records/notifications'
 import { decodePaymentInfo } from '@/records/payment'
@@ -37,6 +39,17 @@ async function get(path: string): Promise<unknown> {
 
 async function post(path: string, payload: Raw = {}): Promise<unknown> {
   const response = await app.inject({ method: 'POST', url: `/api${path}`, headers: bearer(token), payload })
+  expect(response.statusCode, path).toBe(200)
+  return response.json()
+}
+
+/** Sends a picture as the client does: a multipart form with the picture in the part "file". */
+async function upload(path: string, picture: Uint8Array<ArrayBuffer>): Promise<unknown> {
+  const form = new FormData()
+  form.append('file', new Blob([picture], { type: 'image/jpeg' }), 'picture.jpg')
+  const request = new Request('http://127.0.0.1/', { method: 'POST', body: form })
+  const headers = { ...bearer(token), 'content-type': request.headers.get('content-type') ?? '' }
+  const response = await app.inject({ method: 'POST', url: `/api${path}`, headers, payload: Buffer.from(await request.arrayBuffer()) })
   expect(response.statusCode, path).toBe(200)
   return response.json()
 }
@@ -159,5 +172,23 @@ describe('the demo seed read by the client', () => {
     const code = decodeActivationCode(assigned)
     expect(code, 'the code in the assign answer').toMatch(/^\d{6}$/)
     expect(decodeActivationCode(await post('/ucard/activation_code', { cardNo: bankcardNumber }))).toBe(code)
+  })
+
+  it('the identity check: its selfie code, the uploaded pictures and the basic submission', async () => {
+    const basic = cards.find((card) => card._id === DEMO_CARD_IDS.kycNotPassed) as Raw
+    const check = { kycId: basic.kycId, provider: basic.provider, providerTypeId: basic.providerTypeId }
+    expect(decodeKycCode(await post('/cards/kyc/code', check))).not.toBe('')
+    const picture = new Uint8Array(readFileSync(new URL('../src/screens/cards/kyc/picture/fixtures/selfie.jpg', import.meta.url)))
+    const stored: Record<string, string> = {}
+    for (const path of ['/cards/kyc/upload_photo', '/cards/kyc/upload_verification_photo', '/ucard/kyc/upload_id_front', '/ucard/kyc/upload_id_back', '/ucard/kyc/upload_verification_photo']) {
+      const uploaded = decodePictureUpload(await upload(path, picture))
+      expect(uploaded.kind, path).toBe('stored')
+      if (uploaded.kind === 'stored') stored[path] = uploaded.fileId
+    }
+    const submission = await post('/cards/kyc/start', {
+      ...check, firstname: 'Alex', lastname: 'Morgan', residence: 'Berlin', docType: 'passport', reason: 'Approved',
+      docPhotoId: stored['/cards/kyc/upload_photo'], verificationPhotoId: stored['/cards/kyc/upload_verification_photo'],
+    })
+    expect(decodeBasicSubmission(submission)).toEqual({ kind: 'accepted' })
   })
 })

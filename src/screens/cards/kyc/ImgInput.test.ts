@@ -47,7 +47,7 @@ async function mountField(props: Record<string, unknown>, bridge: Parameters<typ
   const Host = defineComponent(() => () =>
     h(ImgInput, {
       title: 'Upload the front side of the document',
-      uploadUrl: '/api/ucard/kyc/upload_id_front',
+      picture: 'front',
       ...props,
       modelValue: value.value,
       'onUpdate:modelValue': (next: string) => (value.value = next),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { formatDateToIso } from '@/controls/dates'
 import type { Card } from '@/records/cards'
-import { basicAccepted, basicBody, canSend, dateFaults, documentTypes, emptyKycForm, flowOf, providerBody, type KycFormState } from './kycForm'
+import { basicBody, canSend, dateFaults, documentTypes, emptyKycForm, providerBody, type KycFormState } from './kycForm'
 
 const card = (fields: Partial<Card> = {}) => ({ kycId: 'asinxUCard', provider: 'ucard', providerTypeId: '202', ...fields }) as Card
 const readDate = (text: string) => formatDateToIso(text, 'en-US')
@@ -31,17 +31,7 @@ function providerForm(changes: (form: KycFormState) => void = () => {}): KycForm
   return form
 }
 
-describe('flows and document types', () => {
-  it.each([
-    ['asinxUCard', 'uploadId'],
-    ['hicardUQPay', 'inline'],
-    ['hicardReap', 'inline'],
-    ['basic', 'basic'],
-    ['', 'basic'],
-  ])('kycId %j needs the %s flow', (kycId, flow) => {
-    expect(flowOf(kycId)).toBe(flow)
-  })
-
+describe('document types', () => {
   it('offers the driving licence in the basic flow only', () => {
     expect(documentTypes('basic')).toContain('drivers_license')
     expect(documentTypes('uploadId')).toEqual(['passport', 'international_passport'])
@@ -126,14 +116,5 @@ describe('submission bodies', () => {
     expect(basicBody(card({ kycId: 'basic', provider: 'sunrate', providerTypeId: '101' }), form)).toEqual({
       kycId: 'basic', provider: 'sunrate', providerTypeId: '101', firstname: 'Alex', lastname: 'Morgan', residence: 'Berlin', docPhotoId: 'd1', verificationPhotoId: 's1', docType: 'drivers_license', reason: 'Approved',
     })
-  })
-
-  it.each([
-    [{ kycId: 'k1', message: 'KYC request created successfully' }, true],
-    [{ message: 'KYC request created successfully' }, false],
-    [{ kycId: 'k1', message: 'Accepted' }, false],
-    ['KYC request created successfully', false],
-  ])('the basic answer %j counts as accepted: %s', (answer, accepted) => {
-    expect(basicAccepted(answer)).toBe(accepted)
   })
 })

@@ -2,15 +2,7 @@ import { isRealPastDay, realDay } from '@/forms/dateRules'
 import type { FieldRecord } from '@/forms/fieldRecord'
 import { TEXT_LIMITS } from '@/forms/textLimits'
 import type { Card } from '@/records/cards'
-
-/** Which identity check a card needs, by its `kycId`. */
-export type KycFlow = 'basic' | 'uploadId' | 'inline'
-
-export function flowOf(kycId: string): KycFlow {
-  if (kycId === 'asinxUCard') return 'uploadId'
-  if (kycId === 'hicardUQPay' || kycId === 'hicardReap') return 'inline'
-  return 'basic'
-}
+import type { KycFlow } from '@/records/kyc'
 
 export type DocumentType = 'passport' | 'international_passport' | 'drivers_license'
 
@@ -191,11 +183,4 @@ export function providerBody(flow: 'uploadId' | 'inline', card: Card, form: KycF
     },
     attemptBankcardId: flow === 'inline' ? (card.providerTypeId ?? '') : Number(card.providerTypeId),
   }
-}
-
-/** The basic flow's acceptance: the answer must name the request and say it was created. */
-export function basicAccepted(answer: unknown): boolean {
-  if (typeof answer !== 'object' || answer === null) return false
-  const { kycId, message } = answer as { kycId?: unknown; message?: unknown }
-  return kycId !== undefined && kycId !== null && kycId !== '' && message === 'KYC request created successfully'
 }
