@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
+import * as OTPAuth from 'otpauth'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { decodeActivationCode } from '@/records/activation'
 import { decodeCardHolder, REQUIRED_HOLDER_FIELDS } from '@/records/cardHolder'
@@ -12,6 +13,7 @@ import { decodeStatuses, decodeUserStatus } from '@/records/loyalty'
 import { decodeNotifications } from '@/records/notifications'
 import { decodePaymentInfo } from '@/records/payment'
 import { decodeProfile } from '@/records/profile'
+import { decodeTwoFactorSetup, decodeTwoFactorSwitch } from '@/records/twoFactor'
 import { DEMO_CARD_IDS } from './seed'
 import { bearer, signIn, testServer } from './test-support'
 
@@ -190,5 +192,18 @@ describe('the demo seed read by the client', () => {
       docPhotoId: stored['/cards/kyc/upload_photo'], verificationPhotoId: stored['/cards/kyc/upload_verification_photo'],
     })
     expect(decodeBasicSubmission(submission)).toEqual({ kind: 'accepted' })
+  })
+
+  it('a two-factor set-up, switched on and off', async () => {
+    const setup = decodeTwoFactorSetup(await post('/login/2fa/generate'))
+    const authenticator = OTPAuth.URI.parse(setup.address) as OTPAuth.TOTP
+    expect(authenticator.secret.base32).toBe(setup.secret)
+    const codeIn = (offsetMs: number) => authenticator.generate({ timestamp: Date.now() + offsetMs })
+    const valid = [-30_000, 0, 30_000].map(codeIn)
+    const wrong = ['111111', '222222', '333333'].find((code) => !valid.includes(code))
+    expect(decodeTwoFactorSwitch(await post('/login/2fa/enable', { twoFactorCode: wrong }), true)).toEqual({ kind: 'invalid-code' })
+    expect(decodeTwoFactorSwitch(await post('/login/2fa/enable', { twoFactorCode: codeIn(0) }), true)).toEqual({ kind: 'switched' })
+    // A code is taken once: switching off takes the next one.
+    expect(decodeTwoFactorSwitch(await post('/login/2fa/disable', { twoFactorCode: codeIn(30_000) }), false)).toEqual({ kind: 'switched' })
   })
 })

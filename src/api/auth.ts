@@ -1,10 +1,12 @@
 import { http, setAuthorization } from './client'
 import { asRecord, isRecord } from '@/records/decode'
+import { decodeTwoFactorSetup, decodeTwoFactorSwitch, type TwoFactorSetup, type TwoFactorSwitch } from '@/records/twoFactor'
 import { useEndpoints } from './endpoints'
 
 /**
- * Requests of the access screens: login, registration, password recovery and change. The e-mail code
- * that registration asks for first is `sendEmailCode` of ./profile (the same request).
+ * Requests of the account's access: login, registration, password recovery and change, two-factor
+ * authentication and the account's deletion. The e-mail code that registration asks for first is
+ * `sendEmailCode` of ./profile (the same request).
  */
 
 /** The `message` of an answer body: a text, or the first text of a list; undefined for anything else. */
@@ -105,4 +107,22 @@ export async function setNewPassword(email: string, code: string, newPassword: s
 export async function changeAccountPassword(oldPassword: string, newPassword: string): Promise<string | undefined> {
   const { data } = await http.post(useEndpoints().CHANGE_PASSWORD, { oldPassword, newPassword })
   return messageOf(data)
+}
+
+/** Begins a two-factor set-up: a new key, in force only once a code of it switches two-factor authentication on. */
+export async function startTwoFactorSetup(): Promise<TwoFactorSetup> {
+  const { data } = await http.post(useEndpoints().TWO_FACTOR_GENERATE)
+  return decodeTwoFactorSetup(data)
+}
+
+/** Switches two-factor authentication on or off with a code of the authenticator app. */
+export async function switchTwoFactor(enabling: boolean, twoFactorCode: string): Promise<TwoFactorSwitch> {
+  const { TWO_FACTOR_ENABLE, TWO_FACTOR_DISABLE } = useEndpoints()
+  const { data } = await http.post(enabling ? TWO_FACTOR_ENABLE : TWO_FACTOR_DISABLE, { twoFactorCode })
+  return decodeTwoFactorSwitch(data, enabling)
+}
+
+/** Deletes the signed-in account. */
+export async function deleteProfile(): Promise<void> {
+  await http.delete(useEndpoints().DELETE_PROFILE)
 }

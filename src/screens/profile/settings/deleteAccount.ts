@@ -1,5 +1,4 @@
-import { http } from '@/api/client'
-import { useEndpoints } from '@/api/endpoints'
+import { deleteProfile } from '@/api/auth'
 import { endSession } from '@/app/session'
 import { bridge } from '@/bridge'
 import { log } from '@/log'
@@ -18,6 +17,6 @@ export async function deleteAccount(): Promise<void> {
     log('push unregister failed:', failure)
   }
   await useUser().subscribePushServer('remove', '')
-  await http.delete(useEndpoints().DELETE_PROFILE)
+  await deleteProfile()
   await endSession()
 }

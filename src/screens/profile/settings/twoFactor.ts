@@ -1,7 +1,5 @@
 import { onScopeDispose, ref } from 'vue'
-import { http } from '@/api/client'
-import { asRecord, asText, BadAnswerError } from '@/records/decode'
-import { useEndpoints } from '@/api/endpoints'
+import { startTwoFactorSetup, switchTwoFactor } from '@/api/auth'
 import { bus, useBusEvent } from '@/bus'
 import { useBusy } from '@/forms/useBusy'
 import { t } from '@/i18n'
@@ -9,13 +7,6 @@ import { log } from '@/log'
 import { useAppSettings } from '@/stores/appSettings'
 import { toast, toastFailure } from '@/stores/notify'
 import { useProfileReady } from '@/stores/useProfileReady'
-
-/** The backend's answers that decide the outcome, compared as they stand. */
-export const TWO_FACTOR_ANSWERS = {
-  enabled: '2FA enabled for user',
-  disabled: '2FA disabled',
-  invalid: 'Invalid 2FA code',
-} as const
 
 export type SettingsView = 'list' | 'setup' | 'code'
 
@@ -65,13 +56,9 @@ export function useTwoFactor() {
         return
       }
       try {
-        const { data } = await http.post(useEndpoints().TWO_FACTOR_GENERATE)
-        const body = asRecord(data)
-        const url = asText(body.otpAuthUrl)
-        const key = asText(body.secret)
-        if (url === '' && key === '') throw new BadAnswerError('two-factor set-up')
-        address.value = url
-        secret.value = key
+        const setup = await startTwoFactorSetup()
+        address.value = setup.address
+        secret.value = setup.secret
         codeError.value = ''
         openSubView('setup')
       } catch (failure) {
@@ -91,21 +78,22 @@ export function useTwoFactor() {
   async function confirm() {
     await run(async () => {
       const enabling = !settings.useTwoFactor
-      const { TWO_FACTOR_ENABLE, TWO_FACTOR_DISABLE } = useEndpoints()
       try {
-        const { data } = await http.post(enabling ? TWO_FACTOR_ENABLE : TWO_FACTOR_DISABLE, { twoFactorCode: code.value })
-        const message = asRecord(data).message
-        if (message === (enabling ? TWO_FACTOR_ANSWERS.enabled : TWO_FACTOR_ANSWERS.disabled)) {
-          code.value = ''
-          settings.useTwoFactor = enabling
-          toast(t(enabling ? '2fa_enabled' : '2fa_disabled'))
-          backToList()
-          bus.emit('update:title-interface', { title: '', backPathCustom: false })
-        } else if (message === TWO_FACTOR_ANSWERS.invalid) {
-          code.value = ''
-          codeError.value = t('invalid_2fa_code')
-        } else {
-          toast(t('request_error'))
+        const outcome = await switchTwoFactor(enabling, code.value)
+        switch (outcome.kind) {
+          case 'switched':
+            code.value = ''
+            settings.useTwoFactor = enabling
+            toast(t(enabling ? '2fa_enabled' : '2fa_disabled'))
+            backToList()
+            bus.emit('update:title-interface', { title: '', backPathCustom: false })
+            return
+          case 'invalid-code':
+            code.value = ''
+            codeError.value = t('invalid_2fa_code')
+            return
+          case 'unexpected':
+            return toast(t('request_error'))
         }
       } catch (failure) {
         toastFailure(failure)
