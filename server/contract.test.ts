@@ -7,14 +7,15 @@ import { decodeActivationCode } from '@/records/activation'
 import { decodeCardHolder, REQUIRED_HOLDER_FIELDS } from '@/records/cardHolder'
 import { decodeCard, decodeCards, decodeOperation, decodeOperationTypes, timeField } from '@/records/cards'
 import { decodeCardTypes, decodeTariff } from '@/records/cardTypes'
-import { decodeFaq } from '@/records/help'
+import { decodeDocument, decodeFaq } from '@/records/help'
 import { decodeBasicSubmission, decodeKycCode, decodePictureUpload } from '@/records/kyc'
 import { decodeStatuses, decodeUserStatus } from '@/records/loyalty'
 import { decodeNotifications } from '@/records/notifications'
 import { decodePaymentInfo } from '@/records/payment'
 import { decodeProfile } from '@/records/profile'
+import { decodeSecurement } from '@/records/securements'
 import { decodeTwoFactorSetup, decodeTwoFactorSwitch } from '@/records/twoFactor'
-import { DEMO_CARD_IDS } from './seed'
+import { DEMO_CARD_IDS, DEMO_SECUREMENT_ID } from './seed'
 import { bearer, signIn, testServer } from './test-support'
 
 /**
@@ -205,5 +206,16 @@ describe('the demo seed read by the client', () => {
     expect(decodeTwoFactorSwitch(await post('/login/2fa/enable', { twoFactorCode: codeIn(0) }), true)).toEqual({ kind: 'switched' })
     // A code is taken once: switching off takes the next one.
     expect(decodeTwoFactorSwitch(await post('/login/2fa/disable', { twoFactorCode: codeIn(30_000) }), false)).toEqual({ kind: 'switched' })
+  })
+
+  it('the held purchase and the legal documents', async () => {
+    const sent = (await get('/securements')) as Raw
+    const held = decodeSecurement(sent)
+    expect(held?._id).toBe(DEMO_SECUREMENT_ID)
+    arrivesAsSent('held purchase', sent, held ?? {}, ['_id', 'merchantName', 'merchantCountry', 'currency', 'cardLastFourDigits'], ['merchantName', 'amount', 'currency', 'cardLastFourDigits'])
+    expect(held?.amount).toBe(String(sent.amount))
+    for (const path of ['/settings/privacy_policy', '/settings/data/terms_of_use']) {
+      expect(decodeDocument(await get(path)).kind, path).toBe('document')
+    }
   })
 })

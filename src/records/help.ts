@@ -1,4 +1,4 @@
-import { asText, decodeEach } from './decode'
+import { asText, BadAnswerError, decodeEach } from './decode'
 
 /** One entry of the help page; `opened` is the page's own fold state. */
 export interface FaqEntry {
@@ -18,4 +18,13 @@ export function decodeFaq(body: unknown): FaqEntry[] {
     },
     'FAQ',
   )
+}
+
+/** A legal document: formatted text (HTML), or an answer without any text in it (nothing, blanks, bare tags). */
+export type LegalDocument = { kind: 'document'; html: string } | { kind: 'empty' }
+
+/** A document answer is its text itself; any other body is a bad answer. */
+export function decodeDocument(body: unknown): LegalDocument {
+  if (typeof body !== 'string') throw new BadAnswerError('document')
+  return body.replace(/<[^>]*>/g, '').trim() === '' ? { kind: 'empty' } : { kind: 'document', html: body }
 }
