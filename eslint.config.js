@@ -2,11 +2,20 @@ import js from '@eslint/js'
 import globals from 'globals'
 import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
+import appRules from './scripts/lint/pathLiterals.js'
 
 /** Imports forbidden everywhere in the app. */
 const APP_BOUNDARIES = [
   { group: ['@capacitor/*', '@aparajita/*', 'capacitor-plugin-*'], message: 'Use the phone bridge in src/bridge/.' },
   { group: ['**/server/**', '../server/*'], message: 'The app never imports the stand-in backend.' },
+]
+
+/** Imports forbidden in shared controls, which take what they show from their owner; `shell` names the app modules. */
+const controlBoundaries = (shell) => [
+  ...APP_BOUNDARIES,
+  { group: ['@/stores/*', '**/stores/*'], message: 'Controls take their data as properties; the screen reads the store.' },
+  { group: shell, message: 'Controls do not reach into the application shell.' },
+  { group: ['@/screens/*', '**/screens/*'], message: 'Controls do not depend on screens.' },
 ]
 
 const SESSION_SECRETS = {
@@ -66,14 +75,7 @@ export default tseslint.config(
     files: ['src/controls/**/*.{ts,vue}'],
     ignores: ['src/controls/**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [
-          ...APP_BOUNDARIES,
-          { group: ['@/stores/*', '**/stores/*'], message: 'Controls take their data as properties; the screen reads the store.' },
-          { group: ['@/app/*', '**/app/*'], message: 'Controls do not reach into the application shell.' },
-          { group: ['@/screens/*', '**/screens/*'], message: 'Controls do not depend on screens.' },
-        ],
-      }],
+      'no-restricted-imports': ['error', { patterns: controlBoundaries(['@/app/*', '**/app/*']) }],
     },
   },
   {
@@ -100,6 +102,20 @@ export default tseslint.config(
   {
     files: ['src/app/session.ts'],
     rules: { 'no-restricted-syntax': ['error', BRIDGE_TOASTS, ...FAILURE_TOASTS] },
+  },
+  {
+    // Screens and the shell reach a route through its builder in src/app/paths.ts, never a path spelt by hand.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts', 'src/testing/**', 'src/**/testKit.ts', 'src/controls/testMount.ts', 'src/screens/cards/routeMount.ts'],
+    plugins: { app: appRules },
+    rules: { 'app/path-literals': 'error' },
+  },
+  {
+    // The dev-only gallery is a screen of its own: it links to a route through the path builders.
+    files: ['src/controls/gallery/**/*.vue'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: controlBoundaries(['@/app/*', '**/app/*', '!@/app/paths']) }],
+    },
   },
   {
     // Tests define small host components next to the cases that mount them.

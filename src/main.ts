@@ -8,6 +8,7 @@ import { prefetchFirstScreen, prefetchLockOverlay } from './app/firstScreen'
 import { createLifecycle } from './app/lifecycle'
 import { loadLockOverlay } from './app/lockOverlayLoader'
 import { afterNextPaint, holdOpening, openingArrived, waitsForLock } from './app/opening'
+import { paths } from './app/paths'
 import { createAppRouter } from './app/router'
 import { hasStoredToken } from './app/session'
 import { LIFECYCLE } from './app/useLifecycle'
@@ -27,7 +28,7 @@ const router = createAppRouter()
 // module was still being evaluated took Chromium's main thread five times as long (20 ms at a 4× slow-down).
 queueMicrotask(() => {
   const opening = prefetchFirstScreen(router, `${window.location.pathname}${window.location.search}${window.location.hash}`)
-  if (opening !== '/start') prefetchCatalogue(useAppSettings().locale)
+  if (opening !== paths.start()) prefetchCatalogue(useAppSettings().locale)
 })
 
 /**

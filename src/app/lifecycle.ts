@@ -11,6 +11,7 @@ import { useCards } from '@/stores/cards'
 import { toast, toastFailure } from '@/stores/notify'
 import { useUser } from '@/stores/user'
 import { bus } from '@/bus'
+import { paths } from './paths'
 import { createRegistrationHandler, registerNotifications } from './push'
 import { endSession, leaveSession, readPin, readToken, renewSession, resumeSession } from './session'
 
@@ -38,7 +39,7 @@ export interface LifecycleOptions {
 }
 
 /** Only the start screen and the "/auth" routes are open without the PIN; paths are the router's, never the raw address. */
-export const isOpenArea = (path: string) => path === '/start' || path.startsWith('/auth/')
+export const isOpenArea = (path: string) => path === paths.start() || path.startsWith('/auth/')
 
 export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }: LifecycleOptions) {
   const state = reactive({
@@ -102,13 +103,13 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
       // A first launch has no session to restore: it opens the start screen, with no lock and no notice.
       if (state.starting) firstLaunch = true
       hideLock()
-      if (!isOpenArea(path())) go('/start')
+      if (!isOpenArea(path())) go(paths.start())
       return
     }
     resumeSession(stored)
     if (stored === '') {
       hideLock()
-      if (!isOpenArea(path())) go('/start')
+      if (!isOpenArea(path())) go(paths.start())
       return
     }
     try {
@@ -121,7 +122,7 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
       if (failureStatus(failure) === 401) {
         await endSession()
         useUser().tokenExpired = true
-        go('/start')
+        go(paths.start())
         hideLock()
         return
       }
@@ -141,7 +142,7 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
     resumeSession(token)
     await leaveSession()
     hideLock()
-    go('/start')
+    go(paths.start())
     return true
   }
 
@@ -267,7 +268,7 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
     setTimeout(expiryNotice, EXPIRY_NOTICE_MS)
     try {
       // On the start screen only its own texts are waited for; the rest of the catalogue follows the first draw.
-      const startupTextsOnly = (queued ?? navigator.currentPath()) === '/start'
+      const startupTextsOnly = (queued ?? navigator.currentPath()) === paths.start()
       settings.locale = await setLanguage(settings.locale, { startupTextsOnly })
     } catch (failure) {
       // The texts start-up needs came with the app; the screen is drawn with them.
@@ -287,7 +288,7 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
       return
     }
     noticeDue = false
-    if (navigator.currentPath() === '/start' && state.lockShown) {
+    if (navigator.currentPath() === paths.start() && state.lockShown) {
       log('Authorization token expired')
       hideLock()
       toast('Authorization token expired')

@@ -2,6 +2,7 @@ import type { RouteRecordRaw } from 'vue-router'
 // The first screen of every signed-out user is part of the boot chunk, so its route takes it as it is: through a lazy
 // import the boot chunk would need the bundler's runtime chunk for it before the first draw.
 import StartScreen from '@/screens/auth/StartScreen.vue'
+import { paths } from './paths'
 
 export type FrameName = 'tab' | 'title' | 'auth' | 'bare'
 
@@ -40,7 +41,7 @@ const more = {
 
 /** The route table; each route names the frame it is drawn in. */
 export const routes: RouteRecordRaw[] = [
-  { path: '/', redirect: '/my-cards' },
+  { path: '/', redirect: paths.myCards() },
   { path: '/start', component: StartScreen, meta: { frame: 'bare' } },
   { path: '/auth/login', component: auth.login, meta: { frame: 'auth', title: 'login', languageButton: true } },
   { path: '/auth/registration', component: auth.registration, meta: { frame: 'auth', title: 'registration_in_system', languageButton: true, firstStep: 1 } },
@@ -51,7 +52,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/status', component: () => import('@/screens/loyalty/StatusScreen.vue'), meta: { frame: 'tab', title: 'loyalty_program', pull: true } },
   { path: '/profile', component: () => import('@/screens/profile/ProfileScreen.vue'), meta: { frame: 'tab', title: 'profile', pull: true } },
   { path: '/more', component: more.menu, meta: { frame: 'tab', title: 'more' } },
-  { path: '/my-cards/card-details/:id', component: () => import('@/screens/cards/details/CardDetailsScreen.vue'), meta: { frame: 'title', title: 'details', back: '/my-cards' } },
+  { path: '/my-cards/card-details/:id', component: () => import('@/screens/cards/details/CardDetailsScreen.vue'), meta: { frame: 'title', title: 'details', back: paths.myCards() } },
   { path: '/my-cards/replenishment/:id', component: () => import('@/screens/cards/topup/TopUpScreen.vue'), meta: { frame: 'title', title: 'replenish_card' } },
   { path: '/my-cards/withdrawal/:id', component: () => import('@/screens/cards/withdrawal/WithdrawalScreen.vue'), meta: { frame: 'title', title: 'withdrawal' } },
   { path: '/my-cards/create', component: () => import('@/screens/cards/create/CreateCardScreen.vue'), meta: { frame: 'title', title: 'choose_card_type' } },
@@ -63,9 +64,9 @@ export const routes: RouteRecordRaw[] = [
   { path: '/profile/change-email', component: () => import('@/screens/profile/change/ChangeEmailScreen.vue'), meta: { frame: 'title', title: 'change_email' } },
   { path: '/profile/change-phone', component: () => import('@/screens/profile/change/ChangePhoneScreen.vue'), meta: { frame: 'title', title: 'change_phone' } },
   { path: '/change-password', component: auth.changePassword, meta: { frame: 'title', title: 'change_password' } },
-  { path: '/more/settings', component: () => import('@/screens/profile/settings/SettingsScreen.vue'), meta: { frame: 'title', title: 'settings', back: '/more' } },
+  { path: '/more/settings', component: () => import('@/screens/profile/settings/SettingsScreen.vue'), meta: { frame: 'title', title: 'settings', back: paths.more() } },
   { path: '/more/documentation', component: more.documentation, meta: { frame: 'title', title: 'documentation' } },
-  { path: '/more/faq', component: more.faq, meta: { frame: 'title', title: 'guide', back: '/more' } },
+  { path: '/more/faq', component: more.faq, meta: { frame: 'title', title: 'guide', back: paths.more() } },
   { path: '/terms-of-use', component: more.document, props: { document: 'TERMS_OF_USE' }, meta: { frame: 'title', title: 'terms_of_use' } },
   { path: '/privacy-policy', component: more.document, props: { document: 'PRIVACY_POLICY' }, meta: { frame: 'title', title: 'privacy_policy' } },
   { path: '/notifications', component: () => import('@/screens/notifications/NotificationsScreen.vue'), meta: { frame: 'title', title: 'notifications' } },
@@ -74,5 +75,5 @@ export const routes: RouteRecordRaw[] = [
   ...(__DEV_GALLERY__
     ? [{ path: '/auth/gallery', component: () => import('@/controls/gallery/ControlsGallery.vue'), meta: { frame: 'bare' as const } }]
     : []),
-  { path: '/:unknown(.*)*', redirect: '/my-cards' },
+  { path: '/:unknown(.*)*', redirect: paths.myCards() },
 ]
