@@ -35,6 +35,12 @@ const FAILURE_TOASTS = [
   },
 ]
 
+/** A screen takes over the title frame's header through useTitleOverride, which answers its back arrow too. */
+const TITLE_EVENTS = {
+  selector: ":matches(CallExpression[callee.property.name='emit'], CallExpression[callee.name='useBusEvent']) > Literal.arguments[value=/^(update:title-interface|click:title-back)$/]",
+  message: 'Take over the title frame with useTitleOverride(onBack) from src/app/titleOverride.ts.',
+}
+
 const BRIDGE_TOASTS = {
   selector: "MemberExpression[object.property.name='toast'][property.name='show']",
   message: 'Show toasts with toast() from src/bridge, which drops a text repeated a moment later.',
@@ -93,6 +99,11 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/**/*.test.ts', 'src/testing/**'],
     rules: { 'no-restricted-syntax': ['error', SESSION_SECRETS, BRIDGE_TOASTS, ...FAILURE_TOASTS] },
+  },
+  {
+    files: ['src/screens/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', SESSION_SECRETS, BRIDGE_TOASTS, ...FAILURE_TOASTS, TITLE_EVENTS] },
   },
   {
     files: ['src/bridge/**'],

@@ -1,6 +1,6 @@
 import { onScopeDispose, ref } from 'vue'
 import { startTwoFactorSetup, switchTwoFactor } from '@/api/auth'
-import { bus, useBusEvent } from '@/bus'
+import { useTitleOverride } from '@/app/titleOverride'
 import { useBusy } from '@/forms/useBusy'
 import { t } from '@/i18n'
 import { log } from '@/log'
@@ -32,14 +32,16 @@ export function useTwoFactor() {
     codeError.value = ''
   }
 
-  function openSubView(next: Exclude<SettingsView, 'list'>) {
-    view.value = next
-    bus.emit('update:title-interface', { title: t('two_factor_authentication'), backPathCustom: true })
-  }
-
   function backToList() {
     forget()
     view.value = 'list'
+  }
+  // The title bar's back arrow, while a sub-view is open, leads back to the list.
+  const title = useTitleOverride(backToList)
+
+  function openSubView(next: Exclude<SettingsView, 'list'>) {
+    view.value = next
+    title.show('two_factor_authentication')
   }
 
   /**
@@ -86,7 +88,7 @@ export function useTwoFactor() {
             settings.useTwoFactor = enabling
             toast(t(enabling ? '2fa_enabled' : '2fa_disabled'))
             backToList()
-            bus.emit('update:title-interface', { title: '', backPathCustom: false })
+            title.clear()
             return
           case 'invalid-code':
             code.value = ''
@@ -101,8 +103,6 @@ export function useTwoFactor() {
     })
   }
 
-  // The title bar's back arrow, while a sub-view is open, leads back to the list.
-  useBusEvent('click:title-back', backToList)
   onScopeDispose(forget)
 
   return { view, address, secret, code, codeError, busy, profileWaiting: profile.waiting, toggle, done, confirm }
