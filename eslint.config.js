@@ -23,11 +23,11 @@ const SESSION_SECRETS = {
   message: 'Read and write the token and the PIN through src/app/session.ts.',
 }
 
-const TO_FAILURE_TOAST = 'Show a failure with toastFailure(failure, text?) from src/stores/notify.ts'
+const TO_FAILURE_TOAST = 'Show a failure with toastFailure(failure, text?) from src/api/failure.ts'
 
 /** Toasts that show a failure outside toastFailure. */
 const FAILURE_TOASTS = [
-  { selector: "CallExpression[callee.name='toast'] > CallExpression.arguments[callee.name=/^(errorText|serverMessage)$/]", message: `${TO_FAILURE_TOAST}.` },
+  { selector: "CallExpression[callee.name='toast'] CallExpression[callee.name=/^(failureMessage|refusalMessage|serverMessage)$/]", message: `${TO_FAILURE_TOAST}.` },
   { selector: "CatchClause CallExpression[callee.name='toast']", message: `${TO_FAILURE_TOAST}: it says nothing for a call cancelled by the end of its session.` },
   {
     selector: "CallExpression[callee.property.name='catch'] > :function.arguments CallExpression[callee.name='toast']",

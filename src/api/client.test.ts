@@ -6,8 +6,8 @@ import { setBridge } from '@/bridge'
 import { createFakeBridge } from '@/bridge/fake'
 import { http, installRetryPolicy, installVersionHeader, retryWait, setAuthorization, setLocaleHeader } from './client'
 import { HttpFailure, retryAfterMs, type Method } from './http'
-import { setLanguage } from '@/i18n'
-import { errorText } from '@/stores/notify'
+import { setLanguage, t } from '@/i18n'
+import { failureMessage } from './failure'
 
 // A real server on 127.0.0.1 that answers each path with a fixed status and counts the hits.
 let server: Server
@@ -102,7 +102,7 @@ describe('retry policy', () => {
   ])('a read answered 429 with %s is sent %i time(s)', async (_name, after, expected) => {
     const { count, failure } = await attempts('get', `/status/429${after}`)
     expect(count).toBe(expected)
-    expect(errorText(failure)).toBe('first problem')
+    expect(t(failureMessage(failure))).toBe('first problem')
   })
 
   it.each([
@@ -120,7 +120,7 @@ describe('retry policy', () => {
     expect(count).toBe(3)
     expect(failure.response).toBeUndefined()
     expect(failure.message).toBe('Network Error')
-    expect(errorText(failure)).toBe('No connection to the server. Check your internet connection and try again.')
+    expect(t(failureMessage(failure))).toBe('No connection to the server. Check your internet connection and try again.')
   })
 
   it('a cancelled request is never sent again', async () => {
@@ -135,7 +135,7 @@ describe('retry policy', () => {
 
   it('the screen text of a failure is the first message of the body', async () => {
     const { failure } = await attempts('post', '/status/400/text')
-    expect(errorText(failure)).toBe('first problem')
+    expect(t(failureMessage(failure))).toBe('first problem')
   })
 })
 
@@ -196,7 +196,7 @@ describe('2xx answers that are not the API\'s', () => {
     const { count, failure } = await attempts(method, `/portal/${method}`)
     expect(count).toBe(1)
     expect(failure.kind).toBe('not-json')
-    expect(errorText(failure)).toBe('No connection to the server. Check your internet connection and try again.')
+    expect(t(failureMessage(failure))).toBe('No connection to the server. Check your internet connection and try again.')
   })
 
   it('an empty body is a success', async () => {

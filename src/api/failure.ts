@@ -1,3 +1,5 @@
+import { toast } from '@/bridge'
+import { t, type Message } from '@/i18n'
 import { BadAnswerError, isRecord } from '@/records/decode'
 import { HttpFailure } from './http'
 
@@ -53,6 +55,33 @@ export function clientText(failure: unknown): ClientText | undefined {
     case 'cancelled':
       return undefined
   }
+}
+
+/** What a screen shows for a failed call: the server's message, else the client's own text, else `request_error`. */
+export function failureMessage(failure: unknown): Message {
+  const server = serverMessage(failure)
+  if (server !== undefined) return { text: server }
+  return clientText(failure) ?? { key: 'request_error' }
+}
+
+/**
+ * A failure where the screen names its own text for a refusal that carries no message: the server's text, else the
+ * message of `key`; a call that got no answer keeps the client's own text (no connection, an unreadable answer).
+ */
+export function refusalMessage(failure: unknown, key: string): Message {
+  if (failureStatus(failure) === undefined) return failureMessage(failure)
+  const server = serverMessage(failure)
+  return server === undefined ? { key } : { text: server }
+}
+
+/**
+ * The one way a failure reaches a toast: with `text` when the screen names its own, else the failure's message. A
+ * call cancelled with its session shows nothing, so an ended session's late failures never reach the next screen.
+ */
+export function toastFailure(failure: unknown, text?: string): void {
+  if (isCancelled(failure)) return
+  const shown = text ?? t(failureMessage(failure))
+  toast(shown)
 }
 
 /** Cancelled by its caller or by the end of its session: nothing is shown for it. */

@@ -1,7 +1,7 @@
 import { START_LOCATION, type Router } from 'vue-router'
 import { t } from '@/i18n'
 import { log } from '@/log'
-import { toast } from '@/stores/notify'
+import { toast } from '@/bridge'
 
 /** Pauses before the opening screen's code is asked for again, the last one repeated. */
 export const OPENING_RETRY_MS = [2000, 4000, 8000, 16_000, 30_000]

@@ -1,6 +1,5 @@
-import { bridge } from '@/bridge'
+import { bridge, toast } from '@/bridge'
 import { log } from '@/log'
-import { toast } from '@/stores/notify'
 import { useUser } from '@/stores/user'
 
 /** A registration within this window of an accepted one is dropped. */

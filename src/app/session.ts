@@ -1,12 +1,11 @@
 import { http, setAuthorization } from '@/api/client'
 import { useEndpoints } from '@/api/endpoints'
 import { endScope } from '@/api/sessionScope'
-import { bridge } from '@/bridge'
+import { bridge, toast } from '@/bridge'
 import { t } from '@/i18n'
 import { log } from '@/log'
 import { useAppSettings } from '@/stores/appSettings'
 import { useCards } from '@/stores/cards'
-import { toast } from '@/stores/notify'
 import { useUser } from '@/stores/user'
 import { loadLockOverlay } from './lockOverlayLoader'
 

@@ -12,7 +12,7 @@ async function mountCode(options: { code?: string; clipboard?: string; waiting?:
     modelValue: options.code ?? '',
     'onUpdate:modelValue': (value: string) => wrapper.setProps({ modelValue: value }),
     waiting: options.waiting ?? false,
-    error: 'Incorrect two-factor authentication code',
+    error: { key: 'invalid_2fa_code' },
     backPath: '/start',
   }
   ;({ wrapper } = await mountScreen(TwoFactorInput, { props }, '/auth/login'))
@@ -44,13 +44,13 @@ describe('two-factor code boxes', () => {
     expect(wrapper.emitted('click:confirm')).toEqual([['123456']])
   })
 
-  it('reports an empty error when the code changes to a non-empty value, and clears the boxes when the owner empties it', async () => {
+  it('clears its error when the code changes to a non-empty value, and clears the boxes when the owner empties it', async () => {
     await mountCode()
     await wrapper.get('[data-test="two-factor-input"]').setValue('1')
-    expect(errors()).toEqual([''])
+    expect(errors()).toEqual([undefined])
     await wrapper.setProps({ modelValue: '' })
     expect(boxes()).toBe('')
-    expect(errors()).toEqual([''])
+    expect(errors()).toEqual([undefined])
   })
 
   it('stays disabled while waiting', async () => {

@@ -1,31 +1,33 @@
 import { onBeforeUnmount } from 'vue'
+import type { Message } from '@/i18n'
 
-/** One form field: its text, whether it passed its check, and the error to show (empty when none). */
-export interface FieldRecord {
-  value: string
+/** One form field: its text (or, for a number field, its number), whether it passed its check, and the error to show (none while absent). */
+export interface FieldRecord<V = string> {
+  value: V
   valid: boolean
-  error: string
+  error?: Message
 }
 
 /** Fields are checked this long after their last change. */
 export const VALIDATION_DELAY_MS = 200
 
 export function fieldRecord(valid = false, value = ''): FieldRecord {
-  return { value, valid, error: '' }
+  return { value, valid }
 }
 
 /** A changed field: not valid and without an error until its check has run. */
 export function changedRecord(value: string): FieldRecord {
-  return { value, valid: false, error: '' }
+  return { value, valid: false, error: undefined }
 }
 
-export function checkedRecord(value: string, error: string): FieldRecord {
-  return { value, valid: error === '', error }
+/** A checked field: valid exactly when its check found no error. */
+export function checkedRecord(value: string, error: Message | undefined): FieldRecord {
+  return { value, valid: error === undefined, error }
 }
 
-/** The first non-empty error, in the order given. */
-export function firstError(records: Array<FieldRecord | undefined>): string {
-  return records.find((record) => record !== undefined && record.error !== '')?.error ?? ''
+/** The first error, in the order given. */
+export function firstError(records: Array<FieldRecord<unknown> | undefined>): Message | undefined {
+  return records.find((record) => record?.error !== undefined)?.error
 }
 
 /**

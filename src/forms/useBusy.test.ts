@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { useBusy, type BusyTail } from './useBusy'
+import { useBusy, useBusyEach, type BusyTail } from './useBusy'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -74,5 +74,22 @@ describe('busy helper', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(busy.value).toBe(true)
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('busy helper per key', () => {
+  it('runs one piece of work per key at a time, other keys alongside, and frees the key whatever the outcome', async () => {
+    const { busy, run } = useBusyEach()
+    const first = pending()
+    const work = vi.fn(() => first.promise)
+    const running = run('a', work)
+    expect(await run('a', work)).toBeUndefined()
+    expect(await run('b', async () => 'other')).toBe('other')
+    expect([busy('a'), busy('b')]).toEqual([true, false])
+    first.fail(new Error('refused'))
+    await expect(running).rejects.toThrow('refused')
+    expect(busy('a')).toBe(false)
+    expect(await run('a', async () => 'again')).toBe('again')
+    expect(work).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,4 +1,4 @@
-import { onScopeDispose, readonly, ref } from 'vue'
+import { onScopeDispose, reactive, readonly, ref } from 'vue'
 
 /** When the tail applies: after every outcome, or only after work that succeeded. */
 export type BusyTail = 'always' | 'success'
@@ -38,4 +38,24 @@ export function useBusy(tailMs = 0, tailOn: BusyTail = 'always') {
   onScopeDispose(() => clearTimeout(tailTimer))
 
   return { busy: readonly(busy), run }
+}
+
+/**
+ * A busy flag per key, for requests of which each row of a list has its own: `run(key, work)` does the work
+ * unless that key's work is under way (a second press does nothing and gets `undefined`).
+ */
+export function useBusyEach() {
+  const running = reactive(new Set<string>())
+
+  async function run<T>(key: string, work: () => Promise<T> | T): Promise<T | undefined> {
+    if (running.has(key)) return undefined
+    running.add(key)
+    try {
+      return await work()
+    } finally {
+      running.delete(key)
+    }
+  }
+
+  return { busy: (key: string) => running.has(key), run }
 }

@@ -63,8 +63,20 @@ function message(key: string): string | undefined {
   return lookup(messages.value, key) ?? startupTexts[starting.value]?.[key]
 }
 
-/** The text of a key in the current language; a missing key shows the key itself. */
-export function t(key: string, params?: Params): string {
+/**
+ * A text held until it is shown: a catalogue message with its values, worked out in the language shown at the time,
+ * or a text that is shown as it stands (a server's message).
+ */
+export type Message = { key: string; params?: Params } | { text: string }
+
+/**
+ * The text of a key in the current language; a missing key shows the key itself. Given a held message, its text in
+ * the current language (a server's text as it stands).
+ */
+export function t(key: string, params?: Params): string
+export function t(message: Message): string
+export function t(key: string | Message, params?: Params): string {
+  if (typeof key !== 'string') return 'text' in key ? key.text : t(key.key, key.params)
   const text = message(key)
   return text === undefined ? key : fill(text, params)
 }
@@ -73,30 +85,6 @@ export function t(key: string, params?: Params): string {
 export function markup(key: string, params?: Params): CatalogueMarkup {
   const text = message(key)
   return { html: text === undefined ? escapeMarkup(key) : fill(text, params, escapeMarkup) } as CatalogueMarkup
-}
-
-/** The catalogue of the language before the last switch. */
-let previous: Catalogue = {}
-
-function keyOf(catalogue: Catalogue, text: string, prefix = ''): string | undefined {
-  for (const [key, value] of Object.entries(catalogue)) {
-    if (value === text) return prefix + key
-    if (typeof value === 'object') {
-      const found = keyOf(value, text, `${prefix}${key}.`)
-      if (found !== undefined) return found
-    }
-  }
-  return undefined
-}
-
-/**
- * A text shown before the last language switch, in the current language: a catalogue text becomes the
- * same message again, any other text (a server's message) stays as it is.
- */
-export function retranslate(text: string): string {
-  if (text === '') return text
-  const key = keyOf(previous, text)
-  return key === undefined ? text : t(key)
 }
 
 /** Whether the current catalogue holds a key (backend-sent keys may be absent). */
@@ -132,7 +120,6 @@ export async function setLanguage(code: string, options: { startupTextsOnly?: bo
   const cached = cache.get(next)
   const catalogue = cached ?? (options.startupTextsOnly ? {} : await loadCatalogue(next))
   restCode = cached || !options.startupTextsOnly ? undefined : next
-  previous = messages.value
   messages.value = catalogue
   current.value = next
   starting.value = next

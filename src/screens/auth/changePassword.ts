@@ -1,11 +1,10 @@
 import { changeAccountPassword } from '@/api/auth'
-import { serverMessage, shownMessage } from '@/api/failure'
-import { t } from '@/i18n'
+import { failureMessage, serverMessage, shownMessage } from '@/api/failure'
+import type { Message } from '@/i18n'
 import { log } from '@/log'
-import { errorText } from '@/stores/notify'
 
-/** Changed, or the text of the request error to show. */
-export type ChangeOutcome = { kind: 'changed' } | { kind: 'refused'; error: string }
+/** Changed, or the request error to show. */
+export type ChangeOutcome = { kind: 'changed' } | { kind: 'refused'; error: Message }
 
 const FAILURE_KEYS: Record<string, string> = {
   'Invalid existing password': 'invalid_password',
@@ -16,11 +15,12 @@ export async function changePassword(oldPassword: string, newPassword: string): 
   try {
     const message = await changeAccountPassword(oldPassword, newPassword)
     if (message === 'Password changed successfully') return { kind: 'changed' }
-    return { kind: 'refused', error: shownMessage(message) ?? t('request_error') }
+    const shown = shownMessage(message)
+    return { kind: 'refused', error: shown === undefined ? { key: 'request_error' } : { text: shown } }
   } catch (failure) {
     log('password change failed:', failure)
     const message = serverMessage(failure)
     const key = message === undefined ? undefined : FAILURE_KEYS[message]
-    return { kind: 'refused', error: key ? t(key) : errorText(failure) }
+    return { kind: 'refused', error: key ? { key } : failureMessage(failure) }
   }
 }

@@ -1,6 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
+import { t } from '@/i18n'
 import { freshRun } from '@/testing/fresh'
 import EmailTextField from '@/forms/EmailTextField.vue'
 import { fieldRecord, type FieldRecord } from '@/forms/fieldRecord'
@@ -39,6 +40,8 @@ async function mountForm(withOld = true) {
 }
 
 const type = (name: string, text: string) => typeInto(wrapper, name, text)
+/** A record as the user reads it: its error as the text shown, empty when none. */
+const shown = (record: FieldRecord) => ({ value: record.value, valid: record.valid, error: record.error === undefined ? '' : t(record.error) })
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
@@ -50,11 +53,11 @@ describe('e-mail field', () => {
   it('is invalid without an error at every change and checked 200 ms after the last one', async () => {
     const form = await mountForm()
     await type('email-field', 'john@mail..com')
-    expect(form.email).toEqual({ value: 'john@mail..com', valid: false, error: '' })
+    expect(shown(form.email)).toEqual({ value: 'john@mail..com', valid: false, error: '' })
     await elapse(vi, 199)
-    expect(form.email.error).toBe('')
+    expect(shown(form.email).error).toBe('')
     await elapse(vi, 1)
-    expect(form.email).toEqual({ value: 'john@mail..com', valid: false, error: 'Incorrect email format' })
+    expect(shown(form.email)).toEqual({ value: 'john@mail..com', valid: false, error: 'Incorrect email format' })
   })
 
   it('typing quickly validates once, on the last text', async () => {
@@ -65,7 +68,7 @@ describe('e-mail field', () => {
     }
     expect(form.email.valid).toBe(false)
     await elapse(vi, 50)
-    expect(form.email).toEqual({ value: 'jo@m.io', valid: true, error: '' })
+    expect(shown(form.email)).toEqual({ value: 'jo@m.io', valid: true, error: '' })
   })
   it('is a plain text input with the e-mail keyboard, so the browser does not rewrite the address', async () => {
     await mountForm()
@@ -81,7 +84,7 @@ describe('e-mail field', () => {
     const form = await mountForm()
     await type('email-field', text)
     await elapse(vi, 200)
-    expect(form.email).toEqual({ value: text, valid: error === '', error })
+    expect(shown(form.email)).toEqual({ value: text, valid: error === '', error })
   })
 })
 
@@ -90,7 +93,7 @@ describe('password fields', () => {
     const form = await mountForm()
     await type('password-field', 'Abcdefgh')
     await elapse(vi, 200)
-    expect(form.password.error).toBe('Password must contain a minimum of 8 characters, one digit, one lowercase and one uppercase character')
+    expect(shown(form.password).error).toBe('Password must contain a minimum of 8 characters, one digit, one lowercase and one uppercase character')
   })
 
   it('a new password equal to the typed repeat clears the repeat error without touching the repeat field', async () => {
@@ -98,11 +101,11 @@ describe('password fields', () => {
     await type('password-repeat-field', 'Abcdefg1')
     await type('password-field', 'Abcdefg2')
     await elapse(vi, 200)
-    expect(form.passwordRepeat).toEqual({ value: 'Abcdefg1', valid: false, error: "Passwords don't match" })
+    expect(shown(form.passwordRepeat)).toEqual({ value: 'Abcdefg1', valid: false, error: "Passwords don't match" })
     await type('password-field', 'Abcdefg1')
     await elapse(vi, 200)
-    expect(form.password).toEqual({ value: 'Abcdefg1', valid: true, error: '' })
-    expect(form.passwordRepeat).toEqual({ value: 'Abcdefg1', valid: true, error: '' })
+    expect(shown(form.password)).toEqual({ value: 'Abcdefg1', valid: true, error: '' })
+    expect(shown(form.passwordRepeat)).toEqual({ value: 'Abcdefg1', valid: true, error: '' })
     expect((wrapper.get('[data-test="password-repeat-field"]').element as HTMLInputElement).value).toBe('Abcdefg1')
   })
 
@@ -110,12 +113,12 @@ describe('password fields', () => {
     const form = await mountForm()
     await type('password-field', 'Abcdefg1')
     await elapse(vi, 200)
-    expect(form.password).toEqual({ value: 'Abcdefg1', valid: true, error: '' })
-    expect(form.passwordRepeat).toEqual({ value: '', valid: false, error: "Passwords don't match" })
+    expect(shown(form.password)).toEqual({ value: 'Abcdefg1', valid: true, error: '' })
+    expect(shown(form.passwordRepeat)).toEqual({ value: '', valid: false, error: "Passwords don't match" })
     await type('password-repeat-field', 'Abcdefg1')
-    expect(form.passwordRepeat).toEqual({ value: 'Abcdefg1', valid: false, error: '' })
+    expect(shown(form.passwordRepeat)).toEqual({ value: 'Abcdefg1', valid: false, error: '' })
     await elapse(vi, 200)
-    expect(form.passwordRepeat).toEqual({ value: 'Abcdefg1', valid: true, error: '' })
+    expect(shown(form.passwordRepeat)).toEqual({ value: 'Abcdefg1', valid: true, error: '' })
   })
 
   it('each field keeps its own timer: old and new password changed within 200 ms are both checked', async () => {
@@ -124,10 +127,10 @@ describe('password fields', () => {
     await elapse(vi, 100)
     await type('password-field', 'short')
     await elapse(vi, 100)
-    expect(form.oldPassword).toEqual({ value: 'x', valid: true, error: '' })
-    expect(form.password.error).toBe('')
+    expect(shown(form.oldPassword)).toEqual({ value: 'x', valid: true, error: '' })
+    expect(shown(form.password).error).toBe('')
     await elapse(vi, 100)
-    expect(form.password.error).not.toBe('')
+    expect(shown(form.password).error).not.toBe('')
   })
 
   it('an emptied old password asks for one', async () => {
@@ -135,7 +138,7 @@ describe('password fields', () => {
     await type('old-password-field', 'x')
     await type('old-password-field', '')
     await elapse(vi, 200)
-    expect(form.oldPassword).toEqual({ value: '', valid: false, error: 'Enter password' })
+    expect(shown(form.oldPassword)).toEqual({ value: '', valid: false, error: 'Enter password' })
   })
 
   it('one eye switch shows or hides all fields; the old field and its link appear only when bound', async () => {

@@ -1,6 +1,8 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bus } from '@/bus'
+import { setLanguage } from '@/i18n'
+import ru from '@/i18n/locales/ru.json'
 import { useUser } from '@/stores/user'
 import type { FakeAnswer, FakeBackend } from '@/testing/fakeBackend'
 import { freshRun } from '@/testing/fresh'
@@ -183,5 +185,21 @@ describe('password change', () => {
     expect((wrapper.get('[data-test="old-password-field"]').element as HTMLInputElement).value).toBe('Oldpass12')
     await typeInto(wrapper, 'password-repeat-field', 'Newpass1')
     expect(formError()).toBe('')
+  })
+
+  it.each<[string, FakeAnswer, string]>([
+    ['a status without a message', { status: 503, raw: '' }, ru.request_failed_status.replace('{status}', '503')],
+    ['a refusal the app names', { status: 400, body: { message: 'Invalid existing password' } }, ru.invalid_password],
+    ['a refusal in the server’s words', { status: 400, body: { message: 'Database down' } }, 'Database down'],
+  ])('shows %s in the language switched to afterwards', async (_case, answer, shown) => {
+    await openChange(answer)
+    await fillAndSave()
+    await setLanguage('ru')
+    await elapse(vi, 0)
+    try {
+      expect(formError()).toBe(shown)
+    } finally {
+      await setLanguage('en')
+    }
   })
 })

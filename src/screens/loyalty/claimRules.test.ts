@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { amountError, availableQlp, claimBlocked, prefillAmount, type ClaimState } from './claimRules'
 
 const ADDRESS = `0x${'a'.repeat(40)}`
-const ready: ClaimState = { amount: 10, amountError: '', address: ADDRESS, addressError: '', available: new Big('12.345678'), busy: false, claimed: false }
+const ready: ClaimState = { amount: 10, address: ADDRESS, available: new Big('12.345678'), busy: false, claimed: false }
 
 describe('Claim button', () => {
   it.each<[string, Partial<ClaimState>, boolean]>([
@@ -13,8 +13,8 @@ describe('Claim button', () => {
     ['more than a balance with six decimals', { amount: 12.35 }, true],
     ['no amount', { amount: null }, true],
     ['an amount of 0', { amount: 0 }, true],
-    ['an amount with its error', { amount: 9.99, amountError: 'minimum_exchange_amount_qlm' }, true],
-    ['an address with an error', { addressError: 'bad' }, true],
+    ['an amount with its error', { amount: 9.99, amountError: { key: 'minimum_exchange_amount_qlm' } }, true],
+    ['an address with an error', { addressError: { text: 'bad' } }, true],
     ['an empty address', { address: '' }, true],
     ['an address of 41 characters', { address: ADDRESS.slice(1) }, true],
     ['41 characters padded with blanks', { address: `  ${ADDRESS.slice(1)}  ` }, true],
@@ -28,14 +28,14 @@ describe('Claim button', () => {
 })
 
 describe('amount rules', () => {
-  it.each<[number | null, string]>([
-    [null, ''],
-    [10, ''],
+  it.each<[number | null, string | undefined]>([
+    [null, undefined],
+    [10, undefined],
     [9.99, 'minimum_exchange_amount_qlm'],
     [0, 'minimum_exchange_amount_qlm'],
-    [1000000, ''],
-  ])('%s gives the error %j', (amount, error) => {
-    expect(amountError(amount)).toBe(error)
+    [1000000, undefined],
+  ])('%s gives the error %j', (amount, key) => {
+    expect(amountError(amount)).toEqual(key && { key })
   })
 
   it.each<[unknown, string, number | null]>([

@@ -1,4 +1,5 @@
 import Big from 'big.js'
+import type { Message } from '@/i18n'
 import { cutTo, toDecimal } from './qlpAmount'
 
 /** The smallest claim the backend accepts, in QLP. */
@@ -19,9 +20,9 @@ export function prefillAmount(available: Big): number | null {
   return cut.gt(0) ? Number(cut.toFixed(AMOUNT_DECIMALS)) : null
 }
 
-/** The message key of the amount's own error, or '' when the amount may be claimed. */
-export function amountError(amount: number | null): string {
-  return amount !== null && amount < MINIMUM_CLAIM ? 'minimum_exchange_amount_qlm' : ''
+/** The amount's own error, or none when the amount may be claimed. */
+export function amountError(amount: number | null): Message | undefined {
+  return amount !== null && amount < MINIMUM_CLAIM ? { key: 'minimum_exchange_amount_qlm' } : undefined
 }
 
 export function exceedsAvailable(amount: number | null, available: Big): boolean {
@@ -31,9 +32,9 @@ export function exceedsAvailable(amount: number | null, available: Big): boolean
 
 export interface ClaimState {
   amount: number | null
-  amountError: string
+  amountError?: Message
   address: string
-  addressError: string
+  addressError?: Message
   available: Big
   busy: boolean
   /** A claim was accepted; the form waits for the profile to open. */
@@ -43,8 +44,8 @@ export interface ClaimState {
 /** The Claim button is disabled while any of these holds. */
 export function claimBlocked(state: ClaimState): boolean {
   return (
-    state.amountError !== '' ||
-    state.addressError !== '' ||
+    state.amountError !== undefined ||
+    state.addressError !== undefined ||
     state.amount === null ||
     state.amount === 0 ||
     state.address.trim().length < MINIMUM_ADDRESS_LENGTH ||

@@ -2,7 +2,8 @@ import { onBeforeUnmount, ref, watch } from 'vue'
 import { fetchConnectToken } from '@/api/loyalty'
 import { useBusy } from '@/forms/useBusy'
 import { t } from '@/i18n'
-import { toast, toastFailure } from '@/stores/notify'
+import { toast } from '@/bridge'
+import { toastFailure } from '@/api/failure'
 import { useCards } from '@/stores/cards'
 
 /** The first re-read of the status after the token, then the wait between re-reads. */

@@ -1,56 +1,51 @@
 import { ref } from 'vue'
-import { failureStatus, serverMessage } from '@/api/failure'
+import { refusalMessage } from '@/api/failure'
 import { activatePromoCode, checkPromoCode } from '@/api/loyalty'
-import { useBusy } from '@/forms/useBusy'
+import { toast } from '@/bridge'
+import { fieldRecord } from '@/forms/fieldRecord'
+import { useForm } from '@/forms/useForm'
 import { t } from '@/i18n'
-import { errorText, toast } from '@/stores/notify'
 
 /** At least eight Latin letters or digits. */
 export function promoCodeValid(code: string): boolean {
   return /^[A-Z0-9]{8,}$/i.test(code)
 }
 
-/** The failure text of the promo box: the backend's message, else its own. */
-function promoFailure(failure: unknown): string {
-  if (failureStatus(failure) === undefined) return errorText(failure)
-  return serverMessage(failure) ?? t('promo_code_error')
-}
+/** The failure of the promo box: the backend's message, else its own. */
+const promoFailure = (caught: unknown) => refusalMessage(caught, 'promo_code_error')
 
 /** The promo code box: the code in capitals, a check, then the activation of an accepted code. */
 export function usePromoCode() {
-  const code = ref('')
+  const { fields, busy, failure, submit } = useForm({ code: fieldRecord() })
   const accepted = ref(false)
-  const result = ref({ text: '', error: false })
-  const { busy, run } = useBusy()
 
   function setCode(typed: string) {
-    code.value = typed.toUpperCase()
+    const code = typed.toUpperCase()
+    fields.code = { value: code, valid: promoCodeValid(code) }
     accepted.value = false
-    result.value = { text: '', error: false }
-  }
-
-  async function attempt(work: () => Promise<void>) {
-    try {
-      await run(work)
-    } catch (failure) {
-      result.value = { text: promoFailure(failure), error: true }
-    }
+    failure.value = undefined
   }
 
   const verify = () =>
-    attempt(async () => {
-      if (!promoCodeValid(code.value)) return
-      await checkPromoCode(code.value)
-      accepted.value = true
-    })
+    submit(
+      async () => {
+        if (!fields.code.valid) return
+        await checkPromoCode(fields.code.value)
+        accepted.value = true
+      },
+      { describe: promoFailure },
+    )
 
   const activate = () =>
-    attempt(async () => {
-      if (!accepted.value) return
-      await activatePromoCode(code.value)
-      setCode('')
-      toast(t('activation_promocode_applied'))
-    })
+    submit(
+      async () => {
+        if (!accepted.value) return
+        await activatePromoCode(fields.code.value)
+        setCode('')
+        toast(t('activation_promocode_applied'))
+      },
+      { describe: promoFailure },
+    )
 
-  return { code, accepted, result, busy, setCode, verify, activate }
+  return { fields, accepted, failure, busy, setCode, verify, activate }
 }

@@ -3,7 +3,8 @@ import type { Router } from 'vue-router'
 import { addCard } from '@/api/cards'
 import { t } from '@/i18n'
 import { useCards } from '@/stores/cards'
-import { toast, toastFailure } from '@/stores/notify'
+import { toast } from '@/bridge'
+import { toastFailure } from '@/api/failure'
 
 /**
  * Creates a card of a type, reloads the cards with the new one selected and goes home. Yields whether a

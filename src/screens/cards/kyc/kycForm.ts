@@ -1,5 +1,5 @@
 import { isRealPastDay, realDay } from '@/forms/dateRules'
-import type { FieldRecord } from '@/forms/fieldRecord'
+import { fieldRecord, type FieldRecord } from '@/forms/fieldRecord'
 import { TEXT_LIMITS } from '@/forms/textLimits'
 import type { Card } from '@/records/cards'
 import type { KycFlow } from '@/records/kyc'
@@ -8,12 +8,6 @@ export type DocumentType = 'passport' | 'international_passport' | 'drivers_lice
 
 export function documentTypes(flow: KycFlow): DocumentType[] {
   return flow === 'basic' ? ['passport', 'international_passport', 'drivers_license'] : ['passport', 'international_passport']
-}
-
-export interface PhoneState {
-  value: string
-  valid: boolean
-  error: string
 }
 
 export interface DeliveryAddress {
@@ -47,7 +41,7 @@ export interface KycFormState {
   middleName: string
   residence: string
   email: FieldRecord
-  phone: PhoneState
+  phone: FieldRecord
   /** Digits only, as the phone input reports them. */
   nationalNumber: string
   /** ISO 3166-1 alpha-2 of the phone's country, upper case; empty while unknown. */
@@ -70,8 +64,8 @@ export function emptyKycForm(): KycFormState {
     firstName: '',
     middleName: '',
     residence: '',
-    email: { value: '', valid: false, error: '' },
-    phone: { value: '', valid: false, error: '' },
+    email: fieldRecord(),
+    phone: fieldRecord(),
     nationalNumber: '',
     countryCode: '',
     birthDate: '',

@@ -131,10 +131,10 @@ describe('the e-mail code', () => {
     const holderForm = await openForm()
     holderForm.form.email = 'robin@fischer.de'
     await holderForm.sendCode()
-    expect(holderForm.form.codeError).toBe('Invalid email format')
+    expect(holderForm.form.codeError).toEqual({ text: 'Invalid email format' })
     holderForm.form.code = '1'
     await nextTick()
-    expect(holderForm.form.codeError).toBe('')
+    expect(holderForm.form.codeError).toBeUndefined()
   })
 })
 
@@ -189,7 +189,7 @@ describe('saving', () => {
     await holderForm.save()
     expect(order()).toEqual(sent)
     expect(phone.toasts).toEqual(['Refused here'])
-    if (errorField) expect(holderForm.form[errorField]).toBe('Refused here')
+    if (errorField) expect(holderForm.form[errorField]).toEqual({ text: 'Refused here' })
     // A changed e-mail is the account's now: it stays, locked.
     const { codeError: _c, phoneError: _p, emailLocked: _l, ...kept } = typed
     expect(holderForm.form).toMatchObject(kept)
@@ -249,7 +249,7 @@ describe('a save that failed half-way', () => {
     const holderForm = await openFilled('plastic')
     failFirst('PUT', '/profile/update/phone', 1, 400)
     await holderForm.save()
-    expect(holderForm.form).toMatchObject({ emailLocked: true, phoneError: 'Bad gateway' })
+    expect(holderForm.form).toMatchObject({ emailLocked: true, phoneError: { text: 'Bad gateway' } })
     holderForm.onPhoneInput(GERMAN.formatted, GERMAN)
     await nextTick()
     expect(holderForm.blocked.value).toBeUndefined()

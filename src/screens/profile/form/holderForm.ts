@@ -4,16 +4,17 @@ import { fetchCardHolder } from '@/api/cards'
 import { changeEmail, changePhone, editCardHolder, sendEmailCode } from '@/api/profile'
 import { getDateTimeFormat, formatMaskedDate } from '@/controls/dates'
 import { phoneCountry, readPhone, type PhoneCountry, type PhoneReport } from '@/controls/phoneNumbers'
-import { phoneTextToSend } from '@/controls/phoneText'
+import { phoneTextToSend } from '@/forms/phoneText'
 import { isRealPastDay } from '@/forms/dateRules'
 import { isEmail } from '@/forms/rules'
 import { useBusy } from '@/forms/useBusy'
 import { useCountdown } from '@/forms/useCountdown'
-import { t } from '@/i18n'
+import { t, type Message } from '@/i18n'
 import { log } from '@/log'
 import { cardHolderComplete, type CardHolder } from '@/records/cardHolder'
 import { useCards } from '@/stores/cards'
-import { errorText, toast, toastFailure } from '@/stores/notify'
+import { toast } from '@/bridge'
+import { failureMessage, toastFailure } from '@/api/failure'
 import { useUser } from '@/stores/user'
 import { createCardAndGoHome, showNewCard } from '@/screens/cards/create/createCard'
 import { birthDateToSend, saveBlock } from './saveRules'
@@ -50,7 +51,7 @@ export function useHolderForm(router: Router, typeId: () => string | undefined) 
   const form = reactive({
     phone: '',
     phoneValid: false,
-    phoneError: '',
+    phoneError: undefined as Message | undefined,
     hadStoredPhone: false,
     dialCode: '',
     phoneCountry: '',
@@ -58,7 +59,7 @@ export function useHolderForm(router: Router, typeId: () => string | undefined) 
     email: '',
     emailLocked: false,
     code: '',
-    codeError: '',
+    codeError: undefined as Message | undefined,
     firstName: '',
     middleName: '',
     lastName: '',
@@ -91,7 +92,7 @@ export function useHolderForm(router: Router, typeId: () => string | undefined) 
       if (value !== before) form.countryChanged = true
     },
   )
-  watch([() => form.email, () => form.code], () => (form.codeError = ''))
+  watch([() => form.email, () => form.code], () => (form.codeError = undefined))
 
   async function loadProfile() {
     await user.updateProfile()
@@ -147,7 +148,7 @@ export function useHolderForm(router: Router, typeId: () => string | undefined) 
 
   function onPhoneInput(text: string, report: PhoneReport) {
     form.phone = text
-    form.phoneError = ''
+    form.phoneError = undefined
     form.phoneValid = report.valid
     form.formatted = report.formatted
   }
@@ -169,12 +170,12 @@ export function useHolderForm(router: Router, typeId: () => string | undefined) 
   async function sendCode() {
     if (countdown.running.value || busy.value || !emailValid.value) return
     await codeRequest.run(async () => {
-      form.codeError = ''
+      form.codeError = undefined
       try {
         await sendEmailCode(form.email)
         countdown.start()
       } catch (failure) {
-        form.codeError = errorText(failure)
+        form.codeError = failureMessage(failure)
       }
     })
   }
@@ -191,8 +192,8 @@ export function useHolderForm(router: Router, typeId: () => string | undefined) 
   )
 
   /** A failed step: its text goes where it belongs and into a toast; the save ends there. */
-  function failed(failure: unknown, putAt: (text: string) => void = () => {}): false {
-    putAt(errorText(failure))
+  function failed(failure: unknown, putAt: (message: Message) => void = () => {}): false {
+    putAt(failureMessage(failure))
     toastFailure(failure)
     return false
   }
@@ -205,7 +206,7 @@ export function useHolderForm(router: Router, typeId: () => string | undefined) 
     } catch (failure) {
       // A change the server made although its answer was lost has used the code: the profile tells.
       await user.updateProfile()
-      if (!sameEmail(user.email, form.email)) return failed(failure, (text) => (form.codeError = text))
+      if (!sameEmail(user.email, form.email)) return failed(failure, (message) => (form.codeError = message))
     }
     form.emailLocked = true
     return true
@@ -218,7 +219,7 @@ export function useHolderForm(router: Router, typeId: () => string | undefined) 
     try {
       await changePhone(phone, form.dialCode)
     } catch (failure) {
-      return failed(failure, (text) => (form.phoneError = text))
+      return failed(failure, (message) => (form.phoneError = message))
     }
     phoneSaved = sent
     return true

@@ -1,4 +1,5 @@
 import { formatDateToIso } from '@/controls/dates'
+import type { Message } from '@/i18n'
 
 /** Dial codes whose numbers the card provider refuses. */
 export const REFUSED_DIAL_CODES = ['7', '375', '86']
@@ -15,11 +16,11 @@ export interface FormState {
   emailLocked: boolean
   emailValid: boolean
   code: string
-  codeError: string
+  codeError?: Message
   phone: string
   hadStoredPhone: boolean
   phoneValid: boolean
-  phoneError: string
+  phoneError?: Message
   dialCode: string
   firstName: string
   lastName: string
@@ -53,8 +54,8 @@ export function saveBlock(form: FormState): SaveBlock | undefined {
   if (form.busy) return 'busy'
   if (form.locked) return form.cardToOrder && !isRefusedDialCode(form.dialCode) ? undefined : 'locked'
   if (form.email !== '' && !form.emailLocked && form.code.length < 6) return 'code-missing'
-  if (form.codeError !== '') return 'code-error'
-  if (form.phone !== '' && !form.hadStoredPhone && (!form.phoneValid || form.phoneError !== '')) return 'phone-invalid'
+  if (form.codeError !== undefined) return 'code-error'
+  if (form.phone !== '' && !form.hadStoredPhone && (!form.phoneValid || form.phoneError !== undefined)) return 'phone-invalid'
   if (form.birthDate !== '' && form.birthDate.length < 10) return 'birth-date-short'
   if (form.birthDate !== '' && !form.birthDateReal) return 'birth-date-unreal'
   if (isRefusedDialCode(form.dialCode)) return 'dial-code-refused'

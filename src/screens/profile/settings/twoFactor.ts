@@ -1,11 +1,13 @@
 import { onScopeDispose, ref } from 'vue'
 import { startTwoFactorSetup, switchTwoFactor } from '@/api/auth'
 import { useTitleOverride } from '@/app/titleOverride'
-import { useBusy } from '@/forms/useBusy'
+import { fieldRecord } from '@/forms/fieldRecord'
+import { useForm } from '@/forms/useForm'
 import { t } from '@/i18n'
 import { log } from '@/log'
 import { useAppSettings } from '@/stores/appSettings'
-import { toast, toastFailure } from '@/stores/notify'
+import { toast } from '@/bridge'
+import { toastFailure } from '@/api/failure'
 import { useProfileReady } from '@/stores/useProfileReady'
 
 export type SettingsView = 'list' | 'setup' | 'code'
@@ -21,15 +23,12 @@ export function useTwoFactor() {
   const view = ref<SettingsView>('list')
   const address = ref('')
   const secret = ref('')
-  const code = ref('')
-  const codeError = ref('')
-  const { busy, run } = useBusy()
+  const { fields, busy, submit } = useForm({ code: fieldRecord() })
 
   function forget() {
     address.value = ''
     secret.value = ''
-    code.value = ''
-    codeError.value = ''
+    fields.code = fieldRecord()
   }
 
   function backToList() {
@@ -50,7 +49,7 @@ export function useTwoFactor() {
    * it was not the one the user tapped, so nothing more happens.
    */
   async function toggle() {
-    await run(async () => {
+    await submit(async () => {
       const shown = settings.useTwoFactor
       if (!(await profile.ready()) || settings.useTwoFactor !== shown) return
       if (shown) {
@@ -61,7 +60,7 @@ export function useTwoFactor() {
         const setup = await startTwoFactorSetup()
         address.value = setup.address
         secret.value = setup.secret
-        codeError.value = ''
+        fields.code = { ...fields.code, error: undefined }
         openSubView('setup')
       } catch (failure) {
         log('two-factor set-up failed:', failure)
@@ -78,21 +77,20 @@ export function useTwoFactor() {
   }
 
   async function confirm() {
-    await run(async () => {
+    await submit(async () => {
       const enabling = !settings.useTwoFactor
       try {
-        const outcome = await switchTwoFactor(enabling, code.value)
+        const outcome = await switchTwoFactor(enabling, fields.code.value)
         switch (outcome.kind) {
           case 'switched':
-            code.value = ''
+            fields.code = fieldRecord()
             settings.useTwoFactor = enabling
             toast(t(enabling ? '2fa_enabled' : '2fa_disabled'))
             backToList()
             title.clear()
             return
           case 'invalid-code':
-            code.value = ''
-            codeError.value = t('invalid_2fa_code')
+            fields.code = { value: '', valid: false, error: { key: 'invalid_2fa_code' } }
             return
           case 'unexpected':
             return toast(t('request_error'))
@@ -105,5 +103,5 @@ export function useTwoFactor() {
 
   onScopeDispose(forget)
 
-  return { view, address, secret, code, codeError, busy, profileWaiting: profile.waiting, toggle, done, confirm }
+  return { view, address, secret, fields, busy, profileWaiting: profile.waiting, toggle, done, confirm }
 }

@@ -3,7 +3,7 @@ import { HttpFailure } from '@/api/http'
 import { setLanguage } from '@/i18n'
 import { freshRun } from '@/testing/fresh'
 import type { FakeBridge } from '@/bridge/fake'
-import { toastFailure } from './notify'
+import { toastFailure } from './failure'
 
 let phone: FakeBridge
 

@@ -13,8 +13,23 @@ describe('phone text to send', () => {
     expect(phoneTextToSend(formatted, dialCode)).toBe(sent)
   })
 
-  it('sends nothing without a formatted number', () => {
+  it('sends nothing without a number', () => {
     expect(phoneTextToSend(undefined, '49')).toBeUndefined()
     expect(phoneTextToSend('', '49')).toBeUndefined()
+    expect(phoneTextToSend('', '49', { registration: true })).toBeUndefined()
+  })
+})
+
+describe('phone text the registration sends', () => {
+  it.each([
+    ['+49 1511 2345678', '49', '15112345678'],
+    ['+4915112345678', '49', '15112345678'],
+    ['+1 202 555 0143', '1', '2025550143'],
+    ['+49 30 1234+4930', '49', '301234'],
+    ['0151 1234 5678', '49', '0151 1234 5678'],
+    ['+49', '49', '+49'],
+    ['+44 20 7946 0958', '49', '+44 20 7946 0958'],
+  ])('%j with dial code %s sends %j', (text, dialCode, expected) => {
+    expect(phoneTextToSend(text, dialCode, { registration: true })).toBe(expected)
   })
 })
