@@ -40,8 +40,9 @@ journey('turning the phone on the lock keeps the whole PIN pad within reach', as
   await page.locator(lock).waitFor()
   await page.locator(`${lock} [data-test="pin-key-0"]`).waitFor()
   await page.setViewportSize({ width: 844, height: 390 })
-  const frame = await page.locator(`${lock} [data-test="auth-frame"]`).boundingBox()
-  assert(frame !== null && frame.height <= 390, `the frame fits the turned screen: ${frame?.height}`)
+  // The frame follows the resize event, which the page handles a moment after the viewport changed.
+  const frame = page.locator(`${lock} [data-test="auth-frame"]`)
+  await eventually(async () => ((await frame.boundingBox())?.height ?? Infinity) <= 390, 'the frame fits the turned screen')
   // Every key and the log-out button can be brought onto the screen and pressed there.
   for (const key of ['pin-key-1', 'pin-key-0', 'log-out']) {
     const target = page.locator(`${lock} [data-test="${key}"]`)
