@@ -2,31 +2,9 @@
 // session kept, and the old password no longer logs in.
 import type { Page } from 'playwright-core'
 import { assert, eventually, journey } from './harness'
-import { apiLogin, DEMO, storeSession, typePin } from './session'
+import { apiLogin, DEMO, secureEntries, storeSession, typePin } from './session'
 
 const path = (page: Page) => new URL(page.url()).pathname
-
-/** The app's secure entries, read back with its own key; null for an entry never written. */
-async function secureEntries(page: Page): Promise<Record<string, string | null>> {
-  return (await page.evaluate(`(async () => {
-    const db = await new Promise((resolve, reject) => {
-      const request = indexedDB.open('qp-secure', 1)
-      request.onsuccess = () => resolve(request.result)
-      request.onerror = () => reject(request.error)
-    })
-    const key = await new Promise((resolve) => {
-      const request = db.transaction('keys', 'readonly').objectStore('keys').get('storage')
-      request.onsuccess = () => resolve(request.result)
-    })
-    const open = async (name) => {
-      const sealed = localStorage.getItem('qp.secure.' + name)
-      if (sealed === null) return null
-      const bytes = Uint8Array.from(atob(sealed), (c) => c.charCodeAt(0))
-      return new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.slice(0, 12) }, key, bytes.slice(12)))
-    }
-    return { token: await open('token'), pinCode: await open('pinCode') }
-  })()`)) as Record<string, string | null>
-}
 
 journey('delete the account: "/start" with nothing stored, and the old password fails', async ({ page, backend }) => {
   const requests: string[] = []

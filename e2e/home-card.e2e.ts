@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { DEMO_CARD_IDS } from '../server/seed'
 import { assert, eventually, journey } from './harness'
-import { apiLogin, signedIn } from './session'
+import { apiLogin, putAsideHeldPurchase, signedIn } from './session'
 
 /** Shown text with runs of white space (line breaks of stacked amounts, fixed blanks) as one blank. */
 const text = async (locator: Locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim()
@@ -11,10 +11,7 @@ const text = async (locator: Locator) => (await locator.innerText()).replace(/\s
 /** The demo account has a purchase waiting; it is offered as soon as the home screen opens. */
 async function homeWithoutHeldPurchase(page: Page, backend: Parameters<typeof signedIn>[1]) {
   await signedIn(page, backend)
-  await page.locator('[data-test="securement"]').waitFor()
-  await page.waitForTimeout(150)
-  await page.mouse.click(195, 120)
-  await page.locator('[data-test="securement"]').waitFor({ state: 'detached' })
+  await putAsideHeldPurchase(page)
   await page.locator('[data-test="card-view"]').waitFor()
 }
 

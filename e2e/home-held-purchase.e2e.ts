@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core'
 import { DEMO_CARD_IDS, DEMO_EMAIL } from '../server/seed'
 import { assert, journey } from './harness'
-import { signedIn, typePin } from './session'
+import { putAsideHeldPurchase, signedIn, typePin } from './session'
 
 /** Pulls the tab screen down by 200 pixels with touch events, as a finger would. */
 async function pullToRefresh(page: Page) {
@@ -28,9 +28,7 @@ journey('held purchase: offered again after pull-to-refresh and confirmed; a sec
     (await offer(page).innerText()) === 'Confirm the transaction. Store: Amazon Marketplace DE. Amount: 129.99 EUR. Card number: *4222.',
     'the held purchase is described',
   )
-  await page.waitForTimeout(150)
-  await page.mouse.click(195, 120)
-  await offer(page).waitFor({ state: 'detached' })
+  await putAsideHeldPurchase(page)
 
   await pullToRefresh(page)
   await offer(page).waitFor()
@@ -58,9 +56,7 @@ journey('held purchase: not offered over the identity-check notice or the card l
   assert((await offer(page).count()) === 0, 'no sheet over the notice')
   await page.locator('[data-test="tx-result-done"]').click()
   await offer(page).waitFor()
-  await page.waitForTimeout(150)
-  await page.mouse.click(195, 120)
-  await offer(page).waitFor({ state: 'detached' })
+  await putAsideHeldPurchase(page)
 
   await backend.control('/fail', { method: 'GET', path: '/cards/list', status: 500 })
   await page.reload()

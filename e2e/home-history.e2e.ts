@@ -2,16 +2,13 @@
 import type { Locator, Page } from 'playwright-core'
 import { DEMO_CARD_IDS } from '../server/seed'
 import { assert, eventually, journey, type Backend } from './harness'
-import { apiLogin, signedIn } from './session'
+import { apiLogin, putAsideHeldPurchase, signedIn } from './session'
 
 const text = async (locator: Locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim()
 
 async function homeWithoutHeldPurchase(page: Page, backend: Backend) {
   await signedIn(page, backend)
-  await page.locator('[data-test="securement"]').waitFor()
-  await page.waitForTimeout(150)
-  await page.mouse.click(195, 120)
-  await page.locator('[data-test="securement"]').waitFor({ state: 'detached' })
+  await putAsideHeldPurchase(page)
   await page.locator('[data-test="operation-row"]').first().waitFor()
 }
 

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core'
 import { DEMO_CARD_IDS } from '../server/seed'
 import { assert, eventually, journey, type Backend } from './harness'
-import { apiLogin, signedIn, typePin } from './session'
+import { apiLogin, putAsideHeldPurchase, signedIn, typePin } from './session'
 
 /** Opens the route signed in, then has the next calls of a path fail or wait and opens the route cold again. */
 async function reopenWith(page: Page, backend: Backend, route: string, control: string, rule: Record<string, unknown>) {
@@ -110,10 +110,7 @@ journey('loading states: the identity check waits visibly while it reloads the c
 
 journey('loading states: a card awaiting activation shows its empty history alone, without a spinner', async ({ page, backend }) => {
   await signedIn(page, backend)
-  await page.locator('[data-test="securement"]').waitFor()
-  await page.waitForTimeout(150)
-  await page.mouse.click(195, 120)
-  await page.locator('[data-test="securement"]').waitFor({ state: 'detached' })
+  await putAsideHeldPurchase(page)
   await page.locator('[data-test="card-chooser"]').click()
   await page.locator(`[data-test="card-row-${DEMO_CARD_IDS.awaitingDeposit}"]`).click()
   await page.locator('[data-test="card-list"]').waitFor({ state: 'detached' })

@@ -1,13 +1,10 @@
 // The notification list: opened from the bell, paged to its end, one record read, then all of them.
 import { assert, eventually, journey } from './harness'
-import { signedIn } from './session'
+import { putAsideHeldPurchase, signedIn } from './session'
 
 journey('notifications: paged to the end, one read, then all read and the bell dot gone', async ({ page, backend }) => {
   await signedIn(page, backend)
-  await page.locator('[data-test="securement"]').waitFor()
-  await page.waitForTimeout(150)
-  await page.mouse.click(195, 120)
-  await page.locator('[data-test="securement"]').waitFor({ state: 'detached' })
+  await putAsideHeldPurchase(page)
   const bellDot = page.locator('[data-test="notification-bell"] [data-test="unread-dot"]')
   await bellDot.waitFor()
   await page.locator('[data-test="notification-bell"]').click()

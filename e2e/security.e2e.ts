@@ -2,7 +2,7 @@
 // only to the API, and nothing of the session left after logging out from the lock.
 import type { Page } from 'playwright-core'
 import { assert, eventually, journey } from './harness'
-import { DEMO, DEMO_PIN, typePin } from './session'
+import { DEMO, DEMO_PIN, secureEntries, typePin } from './session'
 
 const path = (page: Page) => new URL(page.url()).pathname
 
@@ -28,29 +28,6 @@ async function storedOnDevice(page: Page): Promise<string> {
     return JSON.stringify({ local: { ...localStorage }, session: { ...sessionStorage }, cookies: document.cookie, stores })
   })()`)
   return String(storage)
-}
-
-/** The plain values of the app's secure entries, read back with its own key. */
-async function secureEntries(page: Page): Promise<{ token: string | null; pinCode: string | null }> {
-  return (await page.evaluate(`(async () => {
-    const db = await new Promise((resolve, reject) => {
-      const request = indexedDB.open('qp-secure', 1)
-      request.onsuccess = () => resolve(request.result)
-      request.onerror = () => reject(request.error)
-    })
-    const key = await new Promise((resolve) => {
-      const request = db.transaction('keys', 'readonly').objectStore('keys').get('storage')
-      request.onsuccess = () => resolve(request.result)
-    })
-    const open = async (name) => {
-      const sealed = localStorage.getItem('qp.secure.' + name)
-      if (sealed === null) return null
-      const bytes = Uint8Array.from(atob(sealed), (c) => c.charCodeAt(0))
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.slice(0, 12) }, key, bytes.slice(12))
-      return new TextDecoder().decode(plain)
-    }
-    return { token: await open('token'), pinCode: await open('pinCode') }
-  })()`)) as { token: string | null; pinCode: string | null }
 }
 
 journey('a whole session keeps its secrets, and logging out leaves nothing of it', async ({ page, backend }) => {

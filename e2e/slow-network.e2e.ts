@@ -3,7 +3,7 @@
 // offline a notice says so until the connection is back.
 import type { Page } from 'playwright-core'
 import { assert, eventually, journey } from './harness'
-import { apiLogin, signedIn, storeSession, typePin } from './session'
+import { apiLogin, putAsideHeldPurchase, signedIn, storeSession, typePin } from './session'
 
 /** Every request of the page waits this long first, as on a slow mobile network. */
 const ROUND_TRIP_MS = 800
@@ -18,7 +18,7 @@ async function slowDown(page: Page, pattern = '**/*') {
 journey('slow network: a slow navigation shows the bar at the top until the screen is there', async ({ page, backend }) => {
   await signedIn(page, backend, '/my-cards')
   await page.locator('[data-test="card-view"]').waitFor()
-  await page.mouse.click(195, 120)
+  await putAsideHeldPurchase(page)
   await slowDown(page, '**/assets/**')
   await page.locator('[data-test="tab-status"]').click()
   await page.locator('[data-test="navigation-progress"]').waitFor()
@@ -34,7 +34,7 @@ journey('slow network: the icons of a screen come with its code, never one reque
   })
   await signedIn(page, backend, '/my-cards')
   await page.locator('[data-test="card-view"]').waitFor()
-  await page.mouse.click(195, 120)
+  await putAsideHeldPurchase(page)
   for (const tab of ['status', 'profile', 'more']) {
     await page.locator(`[data-test="tab-${tab}"]`).click()
     await eventually(() => new URL(page.url()).pathname === `/${tab}`, `the ${tab} tab opens`)

@@ -1,23 +1,14 @@
 // Answers a broken backend may send, each taken for the failure it is: lists whose records cannot be read, card data
 // without the data, a connect token that is empty. None of them shows as empty data or as success.
-import type { Page } from 'playwright-core'
 import { NEWCOMER_EMAIL, NEWCOMER_PASSWORD } from '../server/loyalty-seed'
 import { DEMO_CARD_IDS } from '../server/seed'
 import { assert, eventually, journey, type Backend } from './harness'
-import { DEMO, signedIn, typePin } from './session'
+import { DEMO, putAsideHeldPurchase, signedIn, typePin } from './session'
 
 /** Records whose every field came back null. */
 const nulls = (count: number, fields: string[]) => Array.from({ length: count }, () => Object.fromEntries(fields.map((field) => [field, null])))
 
 const answerWith = (backend: Backend, method: string, path: string, body: unknown) => backend.control('/fail', { method, path, status: 200, body })
-
-/** The demo account's held purchase is offered over the home screen; it is put aside so the screen beneath can be used. */
-async function putAsideHeldPurchase(page: Page) {
-  await page.locator('[data-test="securement"]').waitFor()
-  await page.waitForTimeout(150)
-  await page.mouse.click(195, 120)
-  await page.locator('[data-test="securement"]').waitFor({ state: 'detached' })
-}
 
 journey('unreadable answers: a card list of broken records is an error with a retry, never "Create your first card"', async ({ page, backend }) => {
   await answerWith(backend, 'GET', '/cards/list', nulls(15, ['_id', 'number', 'typeNameShort', 'status', 'balance', 'currency']))
