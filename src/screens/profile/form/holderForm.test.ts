@@ -35,12 +35,24 @@ async function openForm(typeId?: string) {
   return holderForm
 }
 
+type HolderForm = Awaited<ReturnType<typeof openForm>>
+
+/** The form as it reads: each field's text, and what the visit has learnt of the account. */
+function seen(holderForm: HolderForm) {
+  const texts = Object.fromEntries(Object.entries(holderForm.fields).map(([name, record]) => [name, record.value]))
+  return { ...texts, ...holderForm.state }
+}
+
+/** Types each text into its field. */
+function type(holderForm: HolderForm, texts: Partial<Record<keyof HolderForm['fields'], string>>) {
+  for (const [name, text] of Object.entries(texts) as [keyof HolderForm['fields'], string][]) holderForm.fields[name].value = text
+}
+
 /** Fills what the seeded user lacks; the phone input reports a valid German number. */
-function fill(holderForm: Awaited<ReturnType<typeof openForm>>) {
-  const { form } = holderForm
+function fill(holderForm: HolderForm) {
   holderForm.onPhoneCountry({ iso2: 'DE', dialCode: '49' })
   holderForm.onPhoneInput(GERMAN.formatted, GERMAN)
-  Object.assign(form, { birthDate: '07/30/1991', billingState: 'Bavaria', billingCity: 'Munich', billingAddress: ' Leopoldstr. 7 ', billingZipCode: '80802' })
+  type(holderForm, { birthDate: '07/30/1991', billingState: 'Bavaria', billingCity: 'Munich', billingAddress: ' Leopoldstr. 7 ', billingZipCode: '80802' })
 }
 
 const order = () => backend.requests.filter((request) => request.method !== 'GET').map((request) => `${request.method} ${request.path}`)
@@ -61,22 +73,21 @@ describe('opening', () => {
   it('takes the profile and the record, follows the phone country, and locks once complete', async () => {
     answer()
     const holderForm = await openForm()
-    expect(holderForm.form).toMatchObject({ email: 'robin@fischer.de', emailLocked: true, firstName: 'Robin', lastName: 'Fischer', hadStoredPhone: true, namesLocked: false, country: 'RU' })
+    expect(seen(holderForm)).toMatchObject({ email: 'robin@fischer.de', emailLocked: true, firstName: 'Robin', lastName: 'Fischer', hadStoredPhone: true, namesLocked: false, country: 'RU' })
     holderForm.onPhoneCountry({ iso2: 'DE', dialCode: '49' })
-    expect(holderForm.form.country).toBe('DE')
+    expect(holderForm.fields.country.value).toBe('DE')
     expect(holderForm.locked.value).toBe(false)
 
     backend.on('GET', '/wcard', { body: { data: { ...EMPTY_HOLDER, firstName: 'Robin', lastName: 'Fischer', birthDate: '1991-07-30T00:00:00.000Z', countryCode: 'AT', billingState: 'Tirol', billingCity: 'Innsbruck', billingAddress: 'Maria-Theresien-Str. 1', billingZipCode: '6020' } } })
     const complete = await openForm()
-    expect(complete.form).toMatchObject({ birthDate: '07/30/1991', country: 'AT' })
+    expect(seen(complete)).toMatchObject({ birthDate: '07/30/1991', country: 'AT' })
     expect(complete.locked.value).toBe(true)
     expect(complete.blocked.value).toBe('locked')
   })
 
   it('keeps the profile names, locked, once the identity check is on record', async () => {
     answer({ ...PROFILE, kycStatus: 'PASSED' }, { ...EMPTY_HOLDER, firstName: 'Robert' })
-    const { form } = await openForm()
-    expect(form).toMatchObject({ firstName: 'Robin', namesLocked: true })
+    expect(seen(await openForm())).toMatchObject({ firstName: 'Robin', namesLocked: true })
   })
 })
 
@@ -91,7 +102,7 @@ describe('the country field', () => {
       holderForm.onPhoneCountry({ iso2, dialCode: iso2 === 'RU' ? '7' : '49' })
       await nextTick()
     }
-    expect(holderForm.form.country).toBe(shown)
+    expect(holderForm.fields.country.value).toBe(shown)
   })
 
   it('stops following once the user chose a country', async () => {
@@ -100,7 +111,7 @@ describe('the country field', () => {
     holderForm.chooseCountry('FR')
     await nextTick()
     holderForm.onPhoneCountry({ iso2: 'DE', dialCode: '49' })
-    expect(holderForm.form.country).toBe('FR')
+    expect(holderForm.fields.country.value).toBe('FR')
   })
 })
 
@@ -109,11 +120,11 @@ describe('the e-mail code', () => {
     vi.useFakeTimers()
     answer({ ...PROFILE, email: '' })
     const holderForm = await openForm()
-    holderForm.form.email = 'robin@fischer'
+    holderForm.fields.email.value = 'robin@fischer'
     await holderForm.sendCode()
     expect(backend.calls('POST', '/login/email/code')).toHaveLength(0)
     expect(holderForm.codeLinkDimmed.value).toBe(true)
-    holderForm.form.email = 'robin@fischer.de'
+    holderForm.fields.email.value = 'robin@fischer.de'
     await nextTick()
     expect(holderForm.codeLinkDimmed.value).toBe(false)
     await holderForm.sendCode()
@@ -129,12 +140,12 @@ describe('the e-mail code', () => {
     answer({ ...PROFILE, email: '' })
     backend.on('POST', '/login/email/code', { status: 400, body: { message: ['Invalid email format'] } })
     const holderForm = await openForm()
-    holderForm.form.email = 'robin@fischer.de'
+    holderForm.fields.email.value = 'robin@fischer.de'
     await holderForm.sendCode()
-    expect(holderForm.form.codeError).toEqual({ text: 'Invalid email format' })
-    holderForm.form.code = '1'
+    expect(holderForm.fields.code.error).toEqual({ text: 'Invalid email format' })
+    holderForm.fields.code.value = '1'
     await nextTick()
-    expect(holderForm.form.codeError).toBeUndefined()
+    expect(holderForm.fields.code.error).toBeUndefined()
   })
 })
 
@@ -143,7 +154,7 @@ describe('saving', () => {
     answer({ ...PROFILE, email: '' })
     const holderForm = await openForm('plastic')
     fill(holderForm)
-    Object.assign(holderForm.form, { email: 'robin@fischer.de', code: '123456', middleName: '  ' })
+    type(holderForm, { email: 'robin@fischer.de', code: '123456', middleName: '  ' })
     await nextTick()
     expect(holderForm.blocked.value).toBeUndefined()
     await holderForm.save()
@@ -167,7 +178,7 @@ describe('saving', () => {
     answer()
     const holderForm = await openForm()
     holderForm.onPhoneCountry({ iso2: 'DE', dialCode: '49' })
-    Object.assign(holderForm.form, { birthDate: '07/30/1991', billingState: 'Bavaria', billingCity: 'Munich', billingAddress: 'Leopoldstr. 7', billingZipCode: '80802' })
+    type(holderForm, { birthDate: '07/30/1991', billingState: 'Bavaria', billingCity: 'Munich', billingAddress: 'Leopoldstr. 7', billingZipCode: '80802' })
     await holderForm.save()
     expect(order()).toEqual(['PUT /profile/update/phone', 'PATCH /wcard/edit'])
     expect(backend.calls('PUT', '/profile/update/phone')[0].body).toEqual({ phone: '15112345678', phonePrefix: '49' })
@@ -175,25 +186,25 @@ describe('saving', () => {
   })
 
   it.each([
-    ['the e-mail change', 'PUT', '/profile/update/email-w-code', 'codeError', ['PUT /profile/update/email-w-code']],
-    ['the phone change', 'PUT', '/profile/update/phone', 'phoneError', ['PUT /profile/update/email-w-code', 'PUT /profile/update/phone']],
+    ['the e-mail change', 'PUT', '/profile/update/email-w-code', 'code', ['PUT /profile/update/email-w-code']],
+    ['the phone change', 'PUT', '/profile/update/phone', 'phone', ['PUT /profile/update/email-w-code', 'PUT /profile/update/phone']],
     ['the record edit', 'PATCH', '/wcard/edit', undefined, ['PUT /profile/update/email-w-code', 'PUT /profile/update/phone', 'PATCH /wcard/edit']],
   ] as const)('stops at a refused %s, names it and keeps every value typed', async (_case, method, path, errorField, sent) => {
     answer({ ...PROFILE, email: '' })
     backend.on(method, path, { status: 400, body: { message: 'Refused here' } })
     const holderForm = await openForm('plastic')
     fill(holderForm)
-    Object.assign(holderForm.form, { email: 'robin@fischer.de', code: '123456' })
+    type(holderForm, { email: 'robin@fischer.de', code: '123456' })
     await nextTick()
-    const typed = { ...holderForm.form }
+    const typed = seen(holderForm)
     await holderForm.save()
     expect(order()).toEqual(sent)
     expect(phone.toasts).toEqual(['Refused here'])
-    if (errorField) expect(holderForm.form[errorField]).toEqual({ text: 'Refused here' })
+    if (errorField) expect(holderForm.fields[errorField].error).toEqual({ text: 'Refused here' })
     // A changed e-mail is the account's now: it stays, locked.
-    const { codeError: _c, phoneError: _p, emailLocked: _l, ...kept } = typed
-    expect(holderForm.form).toMatchObject(kept)
-    expect(holderForm.form.emailLocked).toBe(path !== '/profile/update/email-w-code')
+    const { emailLocked: _l, ...kept } = typed
+    expect(seen(holderForm)).toMatchObject(kept)
+    expect(holderForm.state.emailLocked).toBe(path !== '/profile/update/email-w-code')
     expect(holderForm.busy.value).toBe(false)
   })
 
@@ -221,7 +232,7 @@ describe('a save that failed half-way', () => {
     answer({ ...PROFILE, email: '' })
     const holderForm = await openForm(typeId)
     fill(holderForm)
-    Object.assign(holderForm.form, { email: 'robin@fischer.de', code: '123456' })
+    type(holderForm, { email: 'robin@fischer.de', code: '123456' })
     await nextTick()
     return holderForm
   }
@@ -249,7 +260,8 @@ describe('a save that failed half-way', () => {
     const holderForm = await openFilled('plastic')
     failFirst('PUT', '/profile/update/phone', 1, 400)
     await holderForm.save()
-    expect(holderForm.form).toMatchObject({ emailLocked: true, phoneError: { text: 'Bad gateway' } })
+    expect(holderForm.state.emailLocked).toBe(true)
+    expect(holderForm.fields.phone.error).toEqual({ text: 'Bad gateway' })
     holderForm.onPhoneInput(GERMAN.formatted, GERMAN)
     await nextTick()
     expect(holderForm.blocked.value).toBeUndefined()

@@ -1,20 +1,22 @@
 import { computed, reactive, ref, watch } from 'vue'
 import type { Router } from 'vue-router'
 import { fetchCardHolder } from '@/api/cards'
+import { toastFailure } from '@/api/failure'
 import { changeEmail, changePhone, editCardHolder, sendEmailCode } from '@/api/profile'
+import { toast } from '@/bridge'
 import { getDateTimeFormat, formatMaskedDate } from '@/controls/dates'
-import { phoneCountry, readPhone, type PhoneCountry, type PhoneReport } from '@/controls/phoneNumbers'
-import { phoneTextToSend } from '@/forms/phoneText'
+import { phoneCountry, readPhone, type PhoneCountry } from '@/controls/phoneNumbers'
 import { isRealPastDay } from '@/forms/dateRules'
+import { fieldRecord } from '@/forms/fieldRecord'
+import { phoneTextToSend } from '@/forms/phoneText'
 import { isEmail } from '@/forms/rules'
-import { useBusy } from '@/forms/useBusy'
 import { useCountdown } from '@/forms/useCountdown'
-import { t, type Message } from '@/i18n'
+import { useForm } from '@/forms/useForm'
+import { phoneRecord, usePhoneField } from '@/forms/usePhoneField'
+import { t } from '@/i18n'
 import { log } from '@/log'
 import { cardHolderComplete, type CardHolder } from '@/records/cardHolder'
 import { useCards } from '@/stores/cards'
-import { toast } from '@/bridge'
-import { failureMessage, toastFailure } from '@/api/failure'
 import { useUser } from '@/stores/user'
 import { createCardAndGoHome, showNewCard } from '@/screens/cards/create/createCard'
 import { birthDateToSend, saveBlock } from './saveRules'
@@ -45,36 +47,27 @@ const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().
 export function useHolderForm(router: Router, typeId: () => string | undefined) {
   const user = useUser()
   const countdown = useCountdown()
-  const codeRequest = useBusy(CODE_REQUEST_TAIL_MS)
-  const saving = useBusy()
-
-  const form = reactive({
-    phone: '',
-    phoneValid: false,
-    phoneError: undefined as Message | undefined,
-    hadStoredPhone: false,
-    dialCode: '',
-    phoneCountry: '',
-    formatted: undefined as string | undefined,
-    email: '',
-    emailLocked: false,
-    code: '',
-    codeError: undefined as Message | undefined,
-    firstName: '',
-    middleName: '',
-    lastName: '',
-    namesLocked: false,
-    birthDate: '',
-    country: INITIAL_COUNTRY,
-    countryChanged: false,
-    billingState: '',
-    billingCity: '',
-    billingAddress: '',
-    billingZipCode: '',
+  const form = useForm({
+    phone: phoneRecord(),
+    email: fieldRecord(),
+    code: fieldRecord(),
+    firstName: fieldRecord(),
+    middleName: fieldRecord(),
+    lastName: fieldRecord(),
+    birthDate: fieldRecord(),
+    country: fieldRecord(true, INITIAL_COUNTRY),
+    billingState: fieldRecord(),
+    billingCity: fieldRecord(),
+    billingAddress: fieldRecord(),
+    billingZipCode: fieldRecord(),
   })
+  const { fields, busy, failure, submit } = form
+  const codeRequest = form.request({ tailMs: CODE_REQUEST_TAIL_MS })
+  const phone = usePhoneField(form, 'phone')
+  /** What this visit has learnt of the account: each flag keeps a field as it is. */
+  const state = reactive({ hadStoredPhone: false, emailLocked: false, namesLocked: false, countryChanged: false })
   const holder = ref<CardHolder>()
   const profileLoaded = ref(false)
-  const busy = computed(() => codeRequest.busy.value || saving.busy.value)
   /** Set once this visit has saved the record, which takes no second edit. */
   const recordSaved = ref(false)
   const locked = computed(() => recordSaved.value || cardHolderComplete(user.email, holder.value))
@@ -82,40 +75,39 @@ export function useHolderForm(router: Router, typeId: () => string | undefined) 
   let phoneSaved: string | undefined
   /** The cards listed before this visit first ordered one: a card listed later was made although its answer was lost. */
   let listedBeforeOrder: Set<string> | undefined
-  const emailValid = computed(() => isEmail(form.email))
-  const birthDateReal = computed(() => isRealPastDay(form.birthDate))
+  const emailValid = computed(() => isEmail(fields.email.value))
+  const birthDateReal = computed(() => isRealPastDay(fields.birthDate.value))
 
   // Any change of the country's value, by the phone, the record or the user, ends the following.
   watch(
-    () => form.country,
+    () => fields.country.value,
     (value, before) => {
-      if (value !== before) form.countryChanged = true
+      if (value !== before) state.countryChanged = true
     },
   )
-  watch([() => form.email, () => form.code], () => (form.codeError = undefined))
+  watch([() => fields.email.value, () => fields.code.value], () => (fields.code.error = undefined))
 
   async function loadProfile() {
     await user.updateProfile()
     profileLoaded.value = true
     if (present(user.email)) {
-      form.email = user.email
-      form.emailLocked = true
+      fields.email.value = user.email
+      state.emailLocked = true
     }
     if (present(user.phone)) {
-      form.phone = present(user.phonePrefix) ? `+${user.phonePrefix}${user.phone}` : String(user.phone)
-      form.hadStoredPhone = true
+      const stored = present(user.phonePrefix) ? `+${user.phonePrefix}${user.phone}` : String(user.phone)
+      state.hadStoredPhone = true
       // What the phone input reports for the stored number, so that saving without touching it sends it again.
       const country = present(user.phonePrefix) ? phoneCountry(String(user.phonePrefix)) : undefined
-      const report = country ? readPhone(form.phone, country).report : undefined
-      form.formatted = report?.formatted ?? form.phone
-      form.phoneValid = report?.valid ?? false
-      form.phone = form.formatted
+      const report = country ? readPhone(stored, country).report : undefined
+      const formatted = report?.formatted ?? stored
+      fields.phone = { ...fields.phone, ...report, value: formatted, formatted, valid: report?.valid ?? false }
     }
     // The profile's names are the verified ones: once the identity check is on record they win and are locked.
-    form.namesLocked = present(user.kyc)
+    state.namesLocked = present(user.kyc)
     const names = { firstName: user.name, lastName: user.surname, middleName: user.patronymic }
     for (const [key, value] of Object.entries(names) as [keyof typeof names, string][]) {
-      if (value && (form.namesLocked || form[key] === '')) form[key] = value
+      if (value && (state.namesLocked || fields[key].value === '')) fields[key].value = value
     }
   }
 
@@ -128,61 +120,61 @@ export function useHolderForm(router: Router, typeId: () => string | undefined) 
       return
     }
     holder.value = record
-    form.birthDate = birthDateText(record.birthDate)
-    if (!form.namesLocked) {
-      form.firstName = record.firstName || form.firstName
-      form.middleName = record.middleName || form.middleName
-      form.lastName = record.lastName || form.lastName
+    fields.birthDate.value = birthDateText(record.birthDate)
+    if (!state.namesLocked) {
+      for (const key of ['firstName', 'middleName', 'lastName'] as const) fields[key].value = record[key] || fields[key].value
     }
-    form.billingState = record.billingState
-    form.billingCity = record.billingCity
-    form.billingAddress = record.billingAddress
-    form.billingZipCode = record.billingZipCode
-    if (record.countryCode) form.country = record.countryCode
-    else if (form.phoneCountry) form.country = form.phoneCountry
+    for (const key of ['billingState', 'billingCity', 'billingAddress', 'billingZipCode'] as const) fields[key].value = record[key]
+    if (record.countryCode) fields.country.value = record.countryCode
+    else if (fields.phone.iso2) fields.country.value = fields.phone.iso2
   }
 
   function load() {
     return Promise.all([loadProfile(), loadHolder()])
   }
 
-  function onPhoneInput(text: string, report: PhoneReport) {
-    form.phone = text
-    form.phoneError = undefined
-    form.phoneValid = report.valid
-    form.formatted = report.formatted
-  }
-
   function onPhoneCountry(country: PhoneCountry) {
-    form.dialCode = country.dialCode
-    form.phoneCountry = country.iso2
-    if (!form.countryChanged) form.country = country.iso2
+    phone.onCountry(country)
+    if (!state.countryChanged) fields.country.value = country.iso2
   }
 
   function chooseCountry(code: string) {
-    if (!locked.value) form.country = code
+    if (!locked.value) fields.country.value = code
   }
 
   const codeLinkDimmed = computed(
-    () => countdown.running.value || form.email === '' || form.email === user.email || !emailValid.value || busy.value,
+    () => countdown.running.value || fields.email.value === '' || fields.email.value === user.email || !emailValid.value || busy.value,
   )
 
   async function sendCode() {
     if (countdown.running.value || busy.value || !emailValid.value) return
-    await codeRequest.run(async () => {
-      form.codeError = undefined
-      try {
-        await sendEmailCode(form.email)
+    await codeRequest.submit(
+      async () => {
+        await sendEmailCode(fields.email.value)
         countdown.start()
-      } catch (failure) {
-        form.codeError = failureMessage(failure)
-      }
-    })
+      },
+      { failureAt: 'code' },
+    )
   }
 
   const blocked = computed(() =>
     saveBlock({
-      ...form,
+      ...state,
+      email: fields.email.value,
+      code: fields.code.value,
+      codeError: fields.code.error,
+      phone: fields.phone.value,
+      phoneValid: fields.phone.valid,
+      phoneError: fields.phone.error,
+      dialCode: fields.phone.dialCode,
+      firstName: fields.firstName.value,
+      lastName: fields.lastName.value,
+      birthDate: fields.birthDate.value,
+      country: fields.country.value,
+      billingState: fields.billingState.value,
+      billingCity: fields.billingCity.value,
+      billingAddress: fields.billingAddress.value,
+      billingZipCode: fields.billingZipCode.value,
       busy: busy.value,
       locked: locked.value,
       cardToOrder: typeId() !== undefined,
@@ -191,57 +183,61 @@ export function useHolderForm(router: Router, typeId: () => string | undefined) 
     }),
   )
 
-  /** A failed step: its text goes where it belongs and into a toast; the save ends there. */
-  function failed(failure: unknown, putAt: (message: Message) => void = () => {}): false {
-    putAt(failureMessage(failure))
-    toastFailure(failure)
+  /** A failed step: it is named under its field, if it has one, and in a toast; the save ends there. */
+  function failed(caught: unknown, at?: 'code' | 'phone'): false {
+    if (at) form.fail(caught, at)
+    toastFailure(caught)
     return false
   }
 
   async function saveEmail(): Promise<boolean> {
-    if (form.email === '' || form.emailLocked) return true
+    const email = fields.email.value
+    if (email === '' || state.emailLocked) return true
     if (!emailValid.value) return false
     try {
-      await changeEmail(form.email, form.code)
-    } catch (failure) {
+      await changeEmail(email, fields.code.value)
+    } catch (caught) {
       // A change the server made although its answer was lost has used the code: the profile tells.
       await user.updateProfile()
-      if (!sameEmail(user.email, form.email)) return failed(failure, (message) => (form.codeError = message))
+      if (!sameEmail(user.email, email)) return failed(caught, 'code')
     }
-    form.emailLocked = true
+    state.emailLocked = true
     return true
   }
 
   async function savePhone(): Promise<boolean> {
-    const phone = phoneTextToSend(form.formatted, form.dialCode)
-    const sent = `+${form.dialCode} ${phone ?? ''}`
-    if (phoneSaved === sent) return true
+    const { formatted, dialCode } = fields.phone
+    const sent = phoneTextToSend(formatted, dialCode)
+    const said = `+${dialCode} ${sent ?? ''}`
+    if (phoneSaved === said) return true
     try {
-      await changePhone(phone, form.dialCode)
-    } catch (failure) {
-      return failed(failure, (message) => (form.phoneError = message))
+      await changePhone(sent, dialCode)
+    } catch (caught) {
+      return failed(caught, 'phone')
     }
-    phoneSaved = sent
+    phoneSaved = said
     return true
   }
 
   async function saveRecord(): Promise<boolean> {
+    const text = (key: keyof typeof fields) => fields[key].value.trim()
+    const birthDate = fields.birthDate.value
     try {
       await editCardHolder({
-        firstName: form.firstName.trim(),
-        middleName: form.middleName.trim(),
-        lastName: form.lastName.trim(),
-        countryCode: form.country,
-        billingState: form.billingState.trim(),
-        billingCity: form.billingCity.trim(),
-        billingAddress: form.billingAddress.trim(),
-        billingZipCode: form.billingZipCode.trim(),
-        ...(form.birthDate === '' ? {} : { birthDate: birthDateToSend(form.birthDate) }),
+        firstName: text('firstName'),
+        middleName: text('middleName'),
+        lastName: text('lastName'),
+        countryCode: fields.country.value,
+        billingState: text('billingState'),
+        billingCity: text('billingCity'),
+        billingAddress: text('billingAddress'),
+        billingZipCode: text('billingZipCode'),
+        ...(birthDate === '' ? {} : { birthDate: birthDateToSend(birthDate) }),
       })
-    } catch (failure) {
+    } catch (caught) {
       // An edit the server took although its answer was lost left a complete record, which takes no second one.
       const record = await fetchCardHolder().catch(() => undefined)
-      if (!cardHolderComplete(form.email, record)) return failed(failure)
+      if (!cardHolderComplete(fields.email.value, record)) return failed(caught)
       holder.value = record
     }
     recordSaved.value = true
@@ -262,7 +258,7 @@ export function useHolderForm(router: Router, typeId: () => string | undefined) 
 
   async function save() {
     if (busy.value || blocked.value) return
-    await saving.run(async () => {
+    await submit(async () => {
       if (!locked.value && !((await saveEmail()) && (await savePhone()) && (await saveRecord()))) return
       const type = typeId()
       if (type) return orderCard(type)
@@ -271,5 +267,22 @@ export function useHolderForm(router: Router, typeId: () => string | undefined) 
     })
   }
 
-  return { form, holder, profileLoaded, busy, locked, blocked, countdown, codeLinkDimmed, load, onPhoneInput, onPhoneCountry, chooseCountry, sendCode, save }
+  return {
+    fields,
+    state,
+    holder,
+    profileLoaded,
+    busy,
+    failure,
+    locked,
+    blocked,
+    countdown,
+    codeLinkDimmed,
+    load,
+    onPhoneInput: phone.onInput,
+    onPhoneCountry,
+    chooseCountry,
+    sendCode,
+    save,
+  }
 }
