@@ -1,12 +1,34 @@
 import { describe, expect, it } from 'vitest'
 import { formatDateToIso } from '@/controls/dates'
+import { fieldRecord } from '@/forms/fieldRecord'
+import { phoneRecord } from '@/forms/usePhoneField'
 import type { Card } from '@/records/cards'
-import { basicBody, canSend, dateFaults, documentTypes, emptyKycForm, providerBody, type KycFormState } from './kycForm'
+import { basicBody, canSend, dateFaults, documentTypes, providerBody, type KycFormState } from './kycForm'
 
 const card = (fields: Partial<Card> = {}) => ({ kycId: 'asinxUCard', provider: 'ucard', providerTypeId: '202', ...fields }) as Card
 const readDate = (text: string) => formatDateToIso(text, 'en-US')
 /** Dates are typed in a US phone's layout. */
 const US = { locale: 'en-US' }
+
+/** A form with nothing typed or chosen yet. */
+function emptyKycForm(): KycFormState {
+  return {
+    documentType: 'passport',
+    surname: '',
+    firstName: '',
+    middleName: '',
+    residence: '',
+    email: fieldRecord(),
+    phone: phoneRecord(),
+    birthDate: '',
+    issueDate: '',
+    expiryDate: '',
+    documentNumber: '',
+    delivery: { recipient: '', phone: phoneRecord(), country: '', city: '', state: '', line1: '', line2: '', postalCode: '' },
+    pictures: { document: '', selfie: '', front: '', back: '', handheld: '' },
+    inline: { front: '', back: '', handheld: '' },
+  }
+}
 
 /** A provider form with every field filled the way a user would, blanks around some texts. */
 function providerForm(changes: (form: KycFormState) => void = () => {}): KycFormState {
@@ -16,15 +38,13 @@ function providerForm(changes: (form: KycFormState) => void = () => {}): KycForm
     firstName: 'Alex ',
     middleName: '',
     email: { value: 'alex@example.com', valid: true },
-    phone: { value: '201 555 0123', valid: true },
-    nationalNumber: '2015550123',
-    countryCode: 'US',
+    phone: { ...phoneRecord(), value: '201 555 0123', valid: true, nationalNumber: '2015550123', dialCode: '1', iso2: 'US' },
     birthDate: '05/01/1990',
     issueDate: '02/30/2021',
     expiryDate: '01/31/2034',
     documentNumber: ' C01X00T47 ',
   })
-  Object.assign(form.delivery, { recipient: 'Alex Morgan', phone: '201 555 0188', phoneValid: true, phoneNumber: '+12015550188', country: 'US', city: 'Hoboken', state: 'NJ', line1: '1 River St', line2: '', postalCode: ' 07030 ' })
+  Object.assign(form.delivery, { recipient: 'Alex Morgan', phone: { ...phoneRecord(), value: '201 555 0188', valid: true, number: '+12015550188' }, country: 'US', city: 'Hoboken', state: 'NJ', line1: '1 River St', line2: '', postalCode: ' 07030 ' })
   Object.assign(form.pictures, { front: 'f1', back: 'f2', handheld: 'f3' })
   Object.assign(form.inline, { front: 'QUJD', back: 'REVG', handheld: 'R0hJ' })
   changes(form)
@@ -45,8 +65,8 @@ describe('send button', () => {
     const blocked: Array<[string, (form: KycFormState) => void]> = [
       ['a birth date of 9 characters', (form) => (form.birthDate = '05/01/199')],
       ['an empty postal code', (form) => (form.delivery.postalCode = '  ')],
-      ['an invalid delivery phone', (form) => (form.delivery.phoneValid = false)],
-      ['an unknown phone country', (form) => (form.countryCode = '')],
+      ['an invalid delivery phone', (form) => (form.delivery.phone.valid = false)],
+      ['an unknown phone country', (form) => (form.phone.iso2 = '')],
       ['an e-mail not yet checked', (form) => (form.email.valid = false)],
       ['a blank document number', (form) => (form.documentNumber = ' ')],
       ['no back picture', (form) => (form.pictures.back = '')],

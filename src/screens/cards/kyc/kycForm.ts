@@ -1,6 +1,7 @@
 import { isRealPastDay, realDay } from '@/forms/dateRules'
-import { fieldRecord, type FieldRecord } from '@/forms/fieldRecord'
+import type { FieldRecord } from '@/forms/fieldRecord'
 import { TEXT_LIMITS } from '@/forms/textLimits'
+import type { PhoneRecord } from '@/forms/usePhoneField'
 import type { Card } from '@/records/cards'
 import type { KycFlow } from '@/records/kyc'
 
@@ -12,10 +13,8 @@ export function documentTypes(flow: KycFlow): DocumentType[] {
 
 export interface DeliveryAddress {
   recipient: string
-  phone: string
-  phoneValid: boolean
-  /** The full international number the delivery phone input reports. */
-  phoneNumber: string
+  /** Sent as its full international number. */
+  phone: PhoneRecord
   country: string
   city: string
   state: string
@@ -41,11 +40,8 @@ export interface KycFormState {
   middleName: string
   residence: string
   email: FieldRecord
-  phone: FieldRecord
-  /** Digits only, as the phone input reports them. */
-  nationalNumber: string
-  /** ISO 3166-1 alpha-2 of the phone's country, upper case; empty while unknown. */
-  countryCode: string
+  /** Sent as its national number and its country. */
+  phone: PhoneRecord
   birthDate: string
   issueDate: string
   expiryDate: string
@@ -55,27 +51,6 @@ export interface KycFormState {
   pictures: { document: string; selfie: string; front: string; back: string; handheld: string }
   /** Inline mode: the pictures as base64 text. */
   inline: { front: string; back: string; handheld: string }
-}
-
-export function emptyKycForm(): KycFormState {
-  return {
-    documentType: 'passport',
-    surname: '',
-    firstName: '',
-    middleName: '',
-    residence: '',
-    email: fieldRecord(),
-    phone: fieldRecord(),
-    nationalNumber: '',
-    countryCode: '',
-    birthDate: '',
-    issueDate: '',
-    expiryDate: '',
-    documentNumber: '',
-    delivery: { recipient: '', phone: '', phoneValid: false, phoneNumber: '', country: '', city: '', state: '', line1: '', line2: '', postalCode: '' },
-    pictures: { document: '', selfie: '', front: '', back: '', handheld: '' },
-    inline: { front: '', back: '', handheld: '' },
-  }
 }
 
 const filled = (text: string) => text.trim() !== ''
@@ -110,7 +85,7 @@ export function canSend(flow: KycFlow, form: KycFormState, { now = new Date(), l
     filled(form.surname) &&
     form.email.valid &&
     form.phone.valid &&
-    form.countryCode !== '' &&
+    form.phone.iso2 !== '' &&
     realDay(form.expiryDate, locale) !== null &&
     (flow !== 'inline' || form.issueDate === '' || isRealPastDay(form.issueDate, now, locale)) &&
     filled(form.documentNumber) &&
@@ -119,7 +94,7 @@ export function canSend(flow: KycFlow, form: KycFormState, { now = new Date(), l
     form.pictures.back !== '' &&
     form.pictures.handheld !== '' &&
     [delivery.recipient, delivery.country, delivery.city, delivery.state, delivery.line1, delivery.postalCode].every(filled) &&
-    delivery.phoneValid
+    delivery.phone.valid
   )
 }
 
@@ -153,12 +128,12 @@ export function providerBody(flow: 'uploadId' | 'inline', card: Card, form: KycF
       last_name: form.surname.trim(),
       middle_name: form.middleName.trim(),
       date_of_birth: isoDate(readDate, form.birthDate),
-      country_code: form.countryCode,
-      phone_number: form.nationalNumber,
+      country_code: form.phone.iso2,
+      phone_number: form.phone.nationalNumber,
     },
     deliveryAddress: {
       recipient: delivery.recipient.trim(),
-      phone: delivery.phoneNumber,
+      phone: delivery.phone.number,
       country: delivery.country.trim(),
       city: delivery.city.trim(),
       state: delivery.state.trim(),
