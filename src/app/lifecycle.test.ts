@@ -290,13 +290,10 @@ describe('resume', () => {
 })
 
 describe('safe areas', () => {
+  // The arithmetic is safeAreas' (safeAreas.test.ts); start-up asks the phone and keeps the outcome.
   it.each([
-    ['android', 35, { top: 0, bottom: 0 }, [5, 5], ['0px', '5px']],
     ['android', 35, { top: 32, bottom: 24 }, [32, 24], ['32px', '24px']],
-    ['android', 34, { top: 32, bottom: 24 }, [5, 0], ['0px', '0px']],
     ['ios', null, { top: 47, bottom: 34 }, [47, 19], ['0px', '19px']],
-    ['ios', null, { top: 20, bottom: 20 }, [20, 20], ['0px', '20px']],
-    ['web', null, { top: 50, bottom: 50 }, [5, 5], ['0px', 'calc(1rem / 2)']],
   ] as const)('%s (API %s) with insets %o gives %o and heights %o', async (platform, apiLevel, insets, safe, heights) => {
     const { lifecycle } = setUp({ platform, apiLevel: apiLevel ?? undefined, insets, secure: { token: '' } })
     await settle(lifecycle.start(), 100)

@@ -12,6 +12,7 @@ import { useUser } from '@/stores/user'
 import { bus } from '@/bus'
 import { paths } from './paths'
 import { createRegistrationHandler, registerNotifications } from './push'
+import { safeAreas, type Measured } from './safeAreas'
 import { endSession, leaveSession, readPin, readToken, renewSession, resumeSession } from './session'
 
 /** Seconds in the background after which Android locks again on resume. */
@@ -152,49 +153,21 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
   }
 
   async function measureSafeAreas() {
-    const settings = useAppSettings()
-    const setHeights = (statusBar: string, navigationBar: string) => {
-      state.statusBarHeight = statusBar
-      state.navigationBarHeight = navigationBar
-    }
+    let measured: Measured
     try {
       const insets = await bridge.safeArea.insets()
-      switch (bridge.platform) {
-        case 'android': {
-          const level = (await bridge.device.apiLevel()) ?? 0
-          if (level > 34) {
-            settings.safeAreaTop = Math.max(insets.top, 5)
-            settings.safeAreaBottom = Math.max(insets.bottom, 5)
-            setHeights(px(insets.top), px(settings.safeAreaBottom))
-          } else {
-            settings.safeAreaTop = 5
-            settings.safeAreaBottom = 0
-          }
-          break
-        }
-        case 'ios':
-          settings.safeAreaTop = insets.top
-          settings.safeAreaBottom = insets.bottom > 28 ? insets.bottom - 15 : insets.bottom
-          setHeights(state.statusBarHeight, px(settings.safeAreaBottom))
-          break
-        case 'web':
-          settings.safeAreaTop = 5
-          settings.safeAreaBottom = 5
-          // Half the base font size, left to CSS: reading it here would make the browser style the page before its first draw.
-          setHeights(state.statusBarHeight, 'calc(1rem / 2)')
-          break
-      }
+      const apiLevel = bridge.platform === 'android' ? ((await bridge.device.apiLevel()) ?? 0) : 0
+      measured = { platform: bridge.platform, insets, apiLevel }
     } catch (failure) {
       log('SafeArea error:', failure)
-      if (bridge.platform === 'android') {
-        settings.safeAreaTop = 5
-        settings.safeAreaBottom = 0
-        setHeights('0px', '0px')
-      } else {
-        settings.safeAreaTop = 0
-        settings.safeAreaBottom = 0
-      }
+      measured = { platform: bridge.platform, insets: null, apiLevel: 0 }
     }
+    const areas = safeAreas(measured)
+    const settings = useAppSettings()
+    settings.safeAreaTop = areas.top
+    settings.safeAreaBottom = areas.bottom
+    state.statusBarHeight = areas.statusBarHeight
+    state.navigationBarHeight = areas.navigationBarHeight
   }
 
   function installLifecycleHandlers() {
@@ -307,8 +280,6 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
 
   return { state, start, firstDrawn, firstPainted, renewToken, resume, showLock, hideLock, unlock, isPushWindowOpen: push.isWindowOpen }
 }
-
-const px = (pixels: number) => `${pixels}px`
 
 export type Lifecycle = ReturnType<typeof createLifecycle>
 

@@ -2,7 +2,7 @@ import { showToast } from './toasts'
 import type { PhoneBridge, Platform } from './types'
 import { createWebBridge } from './web'
 
-export type { PhoneBridge, PictureSource, Platform, Unsubscribe } from './types'
+export type { Insets, PhoneBridge, PictureSource, Platform, Unsubscribe } from './types'
 export { guarded } from './guard'
 export { isHttpUrl } from './outsideUrl'
 export { REPEAT_TOAST_MS } from './toasts'
