@@ -39,6 +39,8 @@ export function createFakeBridge(options: FakeBridgeOptions = {}) {
     registrationError: new Set<Handler<unknown>>(),
     network: new Set<Handler<boolean>>(),
   }
+  // A plain browser has no biometric unlock, whatever the test says the device offers.
+  const biometry = platform === 'web' ? { available: false, face: false, fingerprint: false } : (options.biometry ?? { available: false, face: false, fingerprint: false })
   const state = { online: options.online ?? true, clipboard: options.clipboard ?? '', pushPermission: options.pushPermission ?? 'prompt', pictures: [...(options.pictures ?? [])] }
 
   const subscribe = <T>(set: Set<Handler<T>>, handler: Handler<T>) => {
@@ -87,10 +89,10 @@ export function createFakeBridge(options: FakeBridgeOptions = {}) {
     splashScreen: { show: record('splash:show'), hide: record('splash:hide') },
     textZoom: { reset: record('textZoom:reset') },
     biometric: {
-      check: async () => options.biometry ?? { available: false, face: false, fingerprint: false },
+      check: async () => biometry,
       authenticate: async () => {
         calls.push('biometric:prompt')
-        return options.biometricPasses ?? false
+        return platform !== 'web' && (options.biometricPasses ?? false)
       },
     },
     push: {
