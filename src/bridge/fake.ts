@@ -122,6 +122,7 @@ export function createFakeBridge(options: FakeBridgeOptions = {}) {
         calls.push(`pictures:${source}`)
         return state.pictures.shift() ?? null
       },
+      asksForSource: platform === 'android',
     },
   }
 

@@ -135,6 +135,6 @@ export function createNativeBridge(platform: 'android' | 'ios'): PhoneBridge {
         if (isHttpUrl(url)) await Browser.open({ url })
       },
     },
-    pictures: { choose: choosePicture },
+    pictures: { choose: choosePicture, asksForSource: platform === 'android' },
   }
 }

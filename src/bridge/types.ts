@@ -100,6 +100,13 @@ export interface PhoneBridge {
   }
   /** Opens an http(s) address outside the app; other schemes are refused. */
   browser: { open(url: string): Promise<void> }
-  /** A picture from the camera or the phone's pictures, images only; null when the user cancels. Must start from a tap. */
-  pictures: { choose(source: PictureSource): Promise<File | null> }
+  pictures: {
+    /** A picture from the camera or the phone's pictures, images only; null when the user cancels. Must start from a tap. */
+    choose(source: PictureSource): Promise<File | null>
+    /**
+     * Whether the app asks first between the camera and the phone's pictures (Android). Elsewhere the system's own
+     * chooser (`choose('system')`) offers both.
+     */
+    readonly asksForSource: boolean
+  }
 }

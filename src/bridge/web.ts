@@ -85,6 +85,6 @@ export function createWebBridge(): PhoneBridge {
         if (isHttpUrl(url)) window.open(url, '_blank', 'noopener,noreferrer')
       },
     },
-    pictures: { choose: chooseWebPicture },
+    pictures: { choose: chooseWebPicture, asksForSource: false },
   }
 }
