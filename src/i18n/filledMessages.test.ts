@@ -37,3 +37,13 @@ describe('values filled into a formatted message', () => {
     expect(escapeMarkup(text)).toBe(escaped)
   })
 })
+
+describe('held messages', () => {
+  it.each([
+    ['a catalogue message with its value', { key: 'request_failed_status', params: { status: 503 } }, 'Request failed with status code 503'],
+    ['a server’s text, braces and markup as they stand', { text: 'Limit {status} <b>reached</b>' }, 'Limit {status} <b>reached</b>'],
+    ['a key the catalogue lacks, as itself', { key: 'no_such_key' }, 'no_such_key'],
+  ])('show %s', (_case, message, shown) => {
+    expect(t(message)).toBe(shown)
+  })
+})
