@@ -3,21 +3,20 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_CARD_IDS } from './seed'
 import { DEMO_LETTER_CODE } from './seed-kyc'
-import { bearer, signIn, testServer } from './test-support'
+import { signedInServer, type ApiCall } from './test-support'
 
 let app: FastifyInstance
-let token: string
+let api: ApiCall
 beforeEach(async () => {
-  app = await testServer()
-  token = await signIn(app)
+  ;({ app, api } = await signedInServer())
 })
 afterEach(() => app.close())
 
-const post = (path: string, payload: object) => app.inject({ method: 'POST', url: `/api${path}`, headers: bearer(token), payload })
+const post = (path: string, payload: object) => api('POST', path, payload)
 const cardById = async (id: string) =>
-  ((await app.inject({ method: 'GET', url: '/api/cards/list', headers: bearer(token) })).json() as { _id: string; number: string; status: string; releaseState: string }[]).find((card) => card._id === id)!
+  ((await api('GET', '/cards/list')).json() as { _id: string; number: string; status: string; releaseState: string }[]).find((card) => card._id === id)!
 const newestNotification = async () =>
-  ((await app.inject({ method: 'GET', url: `/api/notification/last?timeFrom=${Date.now() + 1000}&perPage=15`, headers: { ...bearer(token), 'x-qlm-locale': 'de' } })).json() as { title: string; text: string; args?: object }[])[0]
+  ((await api('GET', `/notification/last?timeFrom=${Date.now() + 1000}&perPage=15`, undefined, { 'x-qlm-locale': 'de' })).json() as { title: string; text: string; args?: object }[])[0]
 
 const NUMBER = '5355710000004242'
 

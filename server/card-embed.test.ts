@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { isBscAddress, isTronAddress } from '../src/screens/cards/topup/depositAddress'
 import { DEMO_CARD_IDS } from './seed'
-import { bearer, signIn, testServer } from './test-support'
+import { apiCaller, signedInServer, signIn, testServer } from './test-support'
 
 let app: FastifyInstance | undefined
 
@@ -26,9 +26,10 @@ afterEach(async () => {
 describe('card data on the provider page', () => {
   it('hands out an https address of a page on another origin for a card type that uses it', async () => {
     app = await testServer()
+    // The provider page starts once the server listens.
     await app.listen({ host: '127.0.0.1', port: 0 })
-    const token = await signIn(app)
-    const answer = await app.inject({ method: 'POST', url: `/api/cards/${DEMO_CARD_IDS.frozen}/sensitive-embed`, headers: bearer(token) })
+    const api = apiCaller(app, await signIn(app))
+    const answer = await api('POST', `/cards/${DEMO_CARD_IDS.frozen}/sensitive-embed`)
     expect(answer.statusCode).toBe(200)
     const url = new URL((answer.json() as { data: { embed_url: string } }).data.embed_url)
     const address = app.server.address()
@@ -42,11 +43,11 @@ describe('card data on the provider page', () => {
   })
 
   it('refuses cards whose data come after an e-mail code, and answers 503 while the page is not running', async () => {
-    app = await testServer()
-    const token = await signIn(app)
-    const byCode = await app.inject({ method: 'POST', url: `/api/cards/${DEMO_CARD_IDS.active}/sensitive-embed`, headers: bearer(token) })
+    const server = await signedInServer()
+    app = server.app
+    const byCode = await server.api('POST', `/cards/${DEMO_CARD_IDS.active}/sensitive-embed`)
     expect(byCode.statusCode).toBe(400)
-    const notRunning = await app.inject({ method: 'POST', url: `/api/cards/${DEMO_CARD_IDS.frozen}/sensitive-embed`, headers: bearer(token) })
+    const notRunning = await server.api('POST', `/cards/${DEMO_CARD_IDS.frozen}/sensitive-embed`)
     expect(notRunning.statusCode).toBe(503)
   })
 })
@@ -60,18 +61,18 @@ describe('card PIN and deposit addresses', () => {
     ['four accepted digits', '2580', 200],
     ['six accepted digits', '113355', 200],
   ])('set-pin with %s answers %s', async (_name, pin, status) => {
-    app = await testServer()
-    const token = await signIn(app)
-    const answer = await app.inject({ method: 'POST', url: '/api/ucard/set-pin', headers: bearer(token), payload: { cardId: DEMO_CARD_IDS.active, pin } })
+    const server = await signedInServer()
+    app = server.app
+    const answer = await server.api('POST', '/ucard/set-pin', { cardId: DEMO_CARD_IDS.active, pin })
     expect(answer.statusCode).toBe(status)
   })
 
   it('gives every demo wallet addresses that pass the client’s checks', async () => {
-    app = await testServer()
-    const token = await signIn(app)
-    const cards = (await app.inject({ method: 'GET', url: '/api/cards/list', headers: bearer(token) })).json() as { userWalletId: string }[]
+    const server = await signedInServer()
+    app = server.app
+    const cards = (await server.api('GET', '/cards/list')).json() as { userWalletId: string }[]
     for (const card of cards) {
-      const info = (await app.inject({ method: 'GET', url: `/api/paygate/card_wallet/${card.userWalletId}`, headers: bearer(token) })).json() as { trc20UsdtBase58: string; bscAddress: string }
+      const info = (await server.api('GET', `/paygate/card_wallet/${card.userWalletId}`)).json() as { trc20UsdtBase58: string; bscAddress: string }
       expect(await isTronAddress(info.trc20UsdtBase58)).toBe(true)
       expect(await isBscAddress(info.bscAddress)).toBe(true)
       expect(info.bscAddress).not.toBe(info.bscAddress.toLowerCase())

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_EMAIL } from './seed'
 import { HOLDER_EMAIL } from './seed-holders'
-import { bearer, lastCode, signIn, testServer } from './test-support'
+import { apiCaller, lastCode, signIn, testServer } from './test-support'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -11,9 +11,7 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-type Method = 'GET' | 'POST' | 'PUT' | 'PATCH'
-const caller = (token: string) => (method: Method, url: string, payload?: object) =>
-  app.inject({ method, url: `/api${url}`, headers: bearer(token), payload })
+const caller = (token: string) => apiCaller(app, token)
 
 const HOLDER_DATA = {
   firstName: 'Robin',

@@ -2,23 +2,20 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_CARD_IDS, DEMO_EMAIL, SECOND_FACTOR_CARD_ID } from './seed'
-import { bearer, lastCode, signIn, testServer } from './test-support'
+import { lastCode, signedInServer, type ApiCall } from './test-support'
 
 let app: FastifyInstance
-let token: string
+let api: ApiCall
 beforeEach(async () => {
-  app = await testServer()
-  token = await signIn(app)
+  ;({ app, api } = await signedInServer())
 })
 afterEach(() => app.close())
 
-const call = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
-  app.inject({ method, url: `/api${url}`, headers: bearer(token), payload })
-const cardById = async (id: string) => ((await call('GET', '/cards/list')).json() as { _id: string }[]).find((card) => card._id === id)
+const cardById = async (id: string) => ((await api('GET', '/cards/list')).json() as { _id: string }[]).find((card) => card._id === id)
 
 describe('demo cards', () => {
   it('cover the states the home screen shows', async () => {
-    const cards = (await call('GET', '/cards/list')).json()
+    const cards = (await api('GET', '/cards/list')).json()
     const has = (fields: object) => expect(cards).toContainEqual(expect.objectContaining(fields))
     has({ status: 'ACTIVE', kycStatus: 'PASSED', limitPeriod: 'day', freezed: false, closed: false })
     has({ freezed: true })
@@ -32,9 +29,9 @@ describe('demo cards', () => {
 
 describe('card actions', () => {
   it('blocks and unblocks a card with either method', async () => {
-    expect((await call('GET', `/cards/${DEMO_CARD_IDS.active}/lock`)).statusCode).toBe(200)
+    expect((await api('GET', `/cards/${DEMO_CARD_IDS.active}/lock`)).statusCode).toBe(200)
     expect(await cardById(DEMO_CARD_IDS.active)).toMatchObject({ freezed: true })
-    expect((await call('POST', `/cards/${DEMO_CARD_IDS.active}/unlock`)).statusCode).toBe(200)
+    expect((await api('POST', `/cards/${DEMO_CARD_IDS.active}/unlock`)).statusCode).toBe(200)
     expect(await cardById(DEMO_CARD_IDS.active)).toMatchObject({ freezed: false })
   })
 
@@ -47,7 +44,7 @@ describe('card actions', () => {
     ['a NUL', { frendlyName: 'Trip\u0000' }, 400, 'Everyday'],
     ['emoji and accented letters', { frendlyName: 'Reisen ✈️ é' }, 200, 'Reisen ✈️ é'],
   ])('renames with %s: %i', async (_case, payload, status, stored) => {
-    expect((await call('PUT', `/cards/${DEMO_CARD_IDS.active}/friendly-name`, payload)).statusCode).toBe(status)
+    expect((await api('PUT', `/cards/${DEMO_CARD_IDS.active}/friendly-name`, payload)).statusCode).toBe(status)
     expect(await cardById(DEMO_CARD_IDS.active)).toMatchObject({ frendlyName: stored })
   })
 
@@ -56,17 +53,17 @@ describe('card actions', () => {
     ['an active card', DEMO_CARD_IDS.active, 400],
     ['a card of another user', SECOND_FACTOR_CARD_ID, 404],
   ])('deletes only %s', async (_case, id, status) => {
-    const response = await call('DELETE', `/cards/deleted/${id}`)
+    const response = await api('DELETE', `/cards/deleted/${id}`)
     expect(response.statusCode).toBe(status)
     expect(response.json().message).toEqual(expect.any(String))
     expect(Boolean(await cardById(id))).toBe(status !== 200 && id !== SECOND_FACTOR_CARD_ID)
   })
 
   it('shows card data only for the e-mail code that was sent', async () => {
-    await call('GET', `/cards/${DEMO_CARD_IDS.active}/code`)
+    await api('GET', `/cards/${DEMO_CARD_IDS.active}/code`)
     const code = await lastCode(app, DEMO_EMAIL)
-    expect((await call('POST', `/cards/${DEMO_CARD_IDS.active}/data`, { code: code === '000000' ? '111111' : '000000' })).statusCode).toBe(400)
-    const data = (await call('POST', `/cards/${DEMO_CARD_IDS.active}/data`, { code })).json().data
+    expect((await api('POST', `/cards/${DEMO_CARD_IDS.active}/data`, { code: code === '000000' ? '111111' : '000000' })).statusCode).toBe(400)
+    const data = (await api('POST', `/cards/${DEMO_CARD_IDS.active}/data`, { code })).json().data
     expect(data).toMatchObject({ cardNumber: expect.stringMatching(/^4\d{15}$/), cvv: expect.stringMatching(/^\d{3}$/), date: expect.stringMatching(/^\d{2}\/\d{2}$/) })
     const card = await cardById(DEMO_CARD_IDS.active)
     expect(data.cardNumber.slice(-4)).toBe((card as unknown as { number: string }).number.slice(-4))
@@ -81,7 +78,7 @@ describe('identity-check uploads', () => {
       bytes,
       Buffer.from(`\r\n--${boundary}--\r\n`),
     ])
-    return app.inject({ method: 'POST', url: '/api/cards/kyc/upload_photo', headers: { ...bearer(token), 'content-type': `multipart/form-data; boundary=${boundary}` }, payload })
+    return api('POST', '/cards/kyc/upload_photo', payload, { 'content-type': `multipart/form-data; boundary=${boundary}` })
   }
 
   it.each([
@@ -100,7 +97,7 @@ describe('identity-check uploads', () => {
     const docPhotoId = (await upload(jpeg, 'doc.jpg')).json().fileId
     const verificationPhotoId = (await upload(jpeg, 'selfie.jpg')).json().fileId
     const card = (await cardById(DEMO_CARD_IDS.kycNotPassed)) as unknown as Record<string, string>
-    const response = await call('POST', '/cards/kyc/start', {
+    const response = await api('POST', '/cards/kyc/start', {
       kycId: card.kycId, provider: card.provider, providerTypeId: card.providerTypeId,
       firstname: 'Alex', lastname: 'Morgan', residence: 'Berlin', docPhotoId, verificationPhotoId, docType: 'passport', reason: 'Approved',
     })

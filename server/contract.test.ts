@@ -16,7 +16,7 @@ import { decodeProfile } from '@/records/profile'
 import { decodeSecurement } from '@/records/securements'
 import { decodeTwoFactorSetup, decodeTwoFactorSwitch } from '@/records/twoFactor'
 import { DEMO_CARD_IDS, DEMO_SECUREMENT_ID } from './seed'
-import { bearer, signIn, testServer } from './test-support'
+import { signedInServer, type ApiCall } from './test-support'
 
 /**
  * The stand-in's demo seed read through the client's own decoders: every field the client reads must
@@ -26,22 +26,21 @@ import { bearer, signIn, testServer } from './test-support'
 type Raw = Record<string, unknown>
 
 let app: FastifyInstance
-let token: string
+let api: ApiCall
 
 beforeAll(async () => {
-  app = await testServer({ seed: 'demo' })
-  token = await signIn(app)
+  ;({ app, api } = await signedInServer({ seed: 'demo' }))
 })
 afterAll(() => app.close())
 
 async function get(path: string): Promise<unknown> {
-  const response = await app.inject({ method: 'GET', url: `/api${path}`, headers: bearer(token) })
+  const response = await api('GET', path)
   expect(response.statusCode, path).toBe(200)
   return response.json()
 }
 
 async function post(path: string, payload: Raw = {}): Promise<unknown> {
-  const response = await app.inject({ method: 'POST', url: `/api${path}`, headers: bearer(token), payload })
+  const response = await api('POST', path, payload)
   expect(response.statusCode, path).toBe(200)
   return response.json()
 }
@@ -51,8 +50,7 @@ async function upload(path: string, picture: Uint8Array<ArrayBuffer>): Promise<u
   const form = new FormData()
   form.append('file', new Blob([picture], { type: 'image/jpeg' }), 'picture.jpg')
   const request = new Request('http://127.0.0.1/', { method: 'POST', body: form })
-  const headers = { ...bearer(token), 'content-type': request.headers.get('content-type') ?? '' }
-  const response = await app.inject({ method: 'POST', url: `/api${path}`, headers, payload: Buffer.from(await request.arrayBuffer()) })
+  const response = await api('POST', path, Buffer.from(await request.arrayBuffer()), { 'content-type': request.headers.get('content-type') ?? '' })
   expect(response.statusCode, path).toBe(200)
   return response.json()
 }

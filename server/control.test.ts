@@ -7,15 +7,14 @@ import { createServer } from './app'
 import { policyOrigins } from '../scripts/pagePolicy'
 import { CONTENT_SECURITY_POLICY, pagePolicy } from './csp'
 import { DEMO_CARD_IDS, DEMO_EMAIL, TWO_FACTOR_EMAIL, TWO_FACTOR_PASSWORD } from './seed'
-import { APP_HEADERS, bearer, signIn, testServer } from './test-support'
+import { APP_HEADERS, bearer, signedInServer, signIn, testServer } from './test-support'
 
 describe('failure injection', () => {
   it('fails the next N calls of one method and path with the given status, then answers normally', async () => {
-    const app = await testServer()
-    const token = await signIn(app)
+    const { app, token, api } = await signedInServer()
     const set = await app.inject({ method: 'POST', url: '/__test/fail', payload: { method: 'get', path: '/login/refresh_token/', status: 503, times: 2 } })
     expect(set.statusCode).toBe(200)
-    const profile = await app.inject({ method: 'GET', url: '/api/profile', headers: bearer(token) })
+    const profile = await api('GET', '/profile')
     expect(profile.statusCode).toBe(200)
     const statuses = []
     let current = token
@@ -30,29 +29,27 @@ describe('failure injection', () => {
   })
 
   it('fails a call after its route has run, as a proxy failing on the way back does', async () => {
-    const app = await testServer()
-    const token = await signIn(app)
-    const count = async () => (await app.inject({ method: 'GET', url: '/api/cards/list', headers: bearer(token) })).json().length
+    const { app, api } = await signedInServer()
+    const count = async () => (await api('GET', '/cards/list')).json().length
     const before = await count()
     await app.inject({ method: 'POST', url: '/__test/fail', payload: { method: 'POST', path: '/cards/add', status: 502, afterHandling: true } })
-    const added = await app.inject({ method: 'POST', url: '/api/cards/add', headers: bearer(token), payload: { type: 'virtual-visa', title: 'New card title' } })
+    const added = await api('POST', '/cards/add', { type: 'virtual-visa', title: 'New card title' })
     expect(added.statusCode).toBe(502)
     expect(added.json()).toEqual({ message: 'Injected failure' })
     expect(await count()).toBe(before + 1)
-    const again = await app.inject({ method: 'POST', url: '/api/cards/add', headers: bearer(token), payload: { type: 'virtual-visa', title: 'New card title' } })
+    const again = await api('POST', '/cards/add', { type: 'virtual-visa', title: 'New card title' })
     expect(again.statusCode).toBe(200)
     await app.close()
   })
 
   it('answers with the body it was given, and lets a held-back call go on to its usual answer', async () => {
-    const app = await testServer()
-    const token = await signIn(app)
+    const { app, api } = await signedInServer()
     const broken = [{ _id: null, number: null }]
     await app.inject({ method: 'POST', url: '/__test/fail', payload: { method: 'GET', path: '/cards/list', status: 200, body: broken } })
-    const answered = await app.inject({ method: 'GET', url: '/api/cards/list', headers: bearer(token) })
+    const answered = await api('GET', '/cards/list')
     expect([answered.statusCode, answered.json()]).toEqual([200, broken])
     expect((await app.inject({ method: 'POST', url: '/__test/slow', payload: { method: 'GET', path: '/cards/list', delayMs: 300 } })).statusCode).toBe(200)
-    const held = await app.inject({ method: 'GET', url: '/api/cards/list', headers: bearer(token) })
+    const held = await api('GET', '/cards/list')
     expect(held.json()).toEqual(expect.arrayContaining([expect.objectContaining({ _id: DEMO_CARD_IDS.active })]))
     expect((await app.inject({ method: 'POST', url: '/__test/slow', payload: { method: 'GET', path: '/cards/list', delayMs: 0 } })).statusCode).toBe(400)
     await app.close()
@@ -84,19 +81,18 @@ describe('maintenance and state controls', () => {
   })
 
   it('offers added securements, merges card fields and resets to the seed', async () => {
-    const app = await testServer()
-    const token = await signIn(app)
+    const { app, api } = await signedInServer()
     const added = await app.inject({ method: 'POST', url: '/__test/securements', payload: { email: DEMO_EMAIL, merchantName: 'Test Shop', amount: 10, currency: 'USD' } })
-    const pending = await app.inject({ method: 'POST', url: `/api/securements/${added.json()._id}/decline`, headers: bearer(token) })
+    const pending = await api('POST', `/securements/${added.json()._id}/decline`)
     expect(pending.json()).toEqual({ message: 'Operation declined' })
 
     await app.inject({ method: 'POST', url: `/__test/cards/${DEMO_CARD_IDS.active}`, payload: { freezed: true, balance: 0 } })
     expect((await app.inject({ method: 'POST', url: `/__test/cards/${DEMO_CARD_IDS.active}`, payload: { _id: 'other' } })).statusCode).toBe(400)
-    const cards = (await app.inject({ method: 'GET', url: '/api/cards/list', headers: bearer(token) })).json()
+    const cards = (await api('GET', '/cards/list')).json()
     expect(cards[0]).toMatchObject({ _id: DEMO_CARD_IDS.active, freezed: true, balance: 0 })
 
     await app.inject({ method: 'POST', url: '/__test/reset' })
-    expect((await app.inject({ method: 'GET', url: '/api/profile', headers: bearer(token) })).statusCode).toBe(401)
+    expect((await api('GET', '/profile')).statusCode).toBe(401)
     const fresh = (await app.inject({ method: 'GET', url: '/api/cards/list', headers: bearer(await signIn(app)) })).json()
     expect(fresh[0]).toMatchObject({ freezed: false, balance: 1250.75 })
     await app.close()

@@ -4,13 +4,12 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { MAX_INLINE_PICTURE_BYTES } from './kyc'
 import { DEMO_CARD_IDS, DEMO_EMAIL } from './seed'
-import { bearer, signIn, testServer } from './test-support'
+import { signedInServer, type ApiCall } from './test-support'
 
 let app: FastifyInstance
-let token: string
+let api: ApiCall
 beforeEach(async () => {
-  app = await testServer()
-  token = await signIn(app)
+  ;({ app, api } = await signedInServer())
 })
 afterEach(() => app.close())
 
@@ -23,13 +22,16 @@ function multipart(bytes: Buffer, field = 'file', name = 'photo.jpg') {
   const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${name}"\r\nContent-Type: image/jpeg\r\n\r\n`
   return {
     payload: Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
-    headers: { ...bearer(token), 'content-type': `multipart/form-data; boundary=${boundary}` },
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
   }
 }
 
-const upload = (path: string, bytes: Buffer, field?: string) => app.inject({ method: 'POST', url: `/api${path}`, ...multipart(bytes, field) })
-const post = (path: string, payload: object) => app.inject({ method: 'POST', url: `/api${path}`, headers: bearer(token), payload })
-const card = async (id: string) => ((await app.inject({ method: 'GET', url: '/api/cards/list', headers: bearer(token) })).json() as { _id: string; kycStatus: string; kycId: string; provider: string; providerTypeId: string }[]).find((entry) => entry._id === id)!
+const upload = (path: string, bytes: Buffer, field?: string) => {
+  const { payload, headers } = multipart(bytes, field)
+  return api('POST', path, payload, headers)
+}
+const post = (path: string, payload: object) => api('POST', path, payload)
+const card = async (id: string) => ((await api('GET', '/cards/list')).json() as { _id: string; kycStatus: string; kycId: string; provider: string; providerTypeId: string }[]).find((entry) => entry._id === id)!
 
 async function uploadedId(path: string, bytes = PNG): Promise<string> {
   const response = await upload(path, bytes)

@@ -3,29 +3,28 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NEWCOMER_EMAIL, NEWCOMER_PASSWORD } from './loyalty-seed'
 import { DEMO_EMAIL } from './seed'
-import { bearer, lastCode, signIn, testServer } from './test-support'
+import { apiCaller, lastCode, signedInServer, signIn, type ApiCall } from './test-support'
 
 let app: FastifyInstance
-let demo: string
-let newcomer: string
+let demo: ApiCall
+let newcomer: ApiCall
 beforeEach(async () => {
-  app = await testServer()
-  demo = await signIn(app)
-  newcomer = await signIn(app, NEWCOMER_EMAIL, NEWCOMER_PASSWORD)
+  ;({ app, api: demo } = await signedInServer())
+  newcomer = apiCaller(app, await signIn(app, NEWCOMER_EMAIL, NEWCOMER_PASSWORD))
 })
 afterEach(() => {
   vi.useRealTimers()
   return app.close()
 })
 
-const get = (url: string, token = demo) => app.inject({ method: 'GET', url, headers: bearer(token) })
-const post = (url: string, payload: object, token = demo) => app.inject({ method: 'POST', url, headers: bearer(token), payload })
+const get = (path: string, as = demo) => as('GET', path)
+const post = (path: string, payload: object, as = demo) => as('POST', path, payload)
 const control = (url: string, payload: object) => app.inject({ method: 'POST', url: `/__test${url}`, payload })
-const status = async (token = newcomer) => (await get('/api/lpm/status', token)).json()
+const status = async (as = newcomer) => (await get('/lpm/status', as)).json()
 
 describe('status ladder', () => {
   it('lists the five statuses upwards with thresholds in millionths and both benefits in the asked language', async () => {
-    const response = await app.inject({ method: 'GET', url: '/api/lpm/statuses2', headers: { ...bearer(demo), 'x-qlm-locale': 'de' } })
+    const response = await demo('GET', '/lpm/statuses2', undefined, { 'x-qlm-locale': 'de' })
     const list = response.json()
     expect(list.map((entry: { id: string }) => entry.id)).toEqual(['blue', 'silver', 'gold', 'black', 'platinum'])
     expect(list[1]).toMatchObject({ holdings: 1_000_000_000, kycNeed: false })
@@ -39,7 +38,7 @@ describe('status ladder', () => {
 describe('wallet link', () => {
   it('links the wallet a few seconds after the token was asked', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    const { token } = (await get('/api/connect/create_token', newcomer)).json()
+    const { token } = (await get('/connect/create_token', newcomer)).json()
     expect(token).toMatch(/^[0-9a-f]{32}$/)
     vi.advanceTimersByTime(4_900)
     expect((await status()).address).toBe('')
@@ -47,12 +46,12 @@ describe('wallet link', () => {
     const linked = await status()
     expect(linked).toMatchObject({ name: 'quillon.wallet', holdings: 1_250_000_000, id: 'silver' })
     expect(linked.address).toMatch(/^0x[0-9a-f]{40}$/)
-    expect((await get('/api/connect/create_token', newcomer)).statusCode).toBe(400)
+    expect((await get('/connect/create_token', newcomer)).statusCode).toBe(400)
   })
 
   it('follows the plan a test sets: at once, or never', async () => {
     await control('/wallet-link', { email: NEWCOMER_EMAIL, delayMs: null })
-    await get('/api/connect/create_token', newcomer)
+    await get('/connect/create_token', newcomer)
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.advanceTimersByTime(600_000)
     expect((await status()).address).toBe('')
@@ -63,7 +62,7 @@ describe('wallet link', () => {
 
   it('links from the wallet page with the token, and refuses unknown tokens without echoing them', async () => {
     await control('/wallet-link', { email: NEWCOMER_EMAIL, delayMs: null })
-    const { token } = (await get('/api/connect/create_token', newcomer)).json()
+    const { token } = (await get('/connect/create_token', newcomer)).json()
     const shown = await app.inject({ method: 'GET', url: `/wallet/app/connect?token=${token}` })
     expect(shown.statusCode).toBe(200)
     expect(shown.headers['content-security-policy']).toContain("default-src 'none'")
@@ -94,7 +93,7 @@ describe('promo codes', () => {
     ['SHORT1', 400, 'Invalid promo code'],
     ['GOLD-START', 400, 'Invalid promo code'],
   ])('checking %s answers %s: %s', async (promoCode, code, message) => {
-    const response = await post('/api/promocodes/promo/check', { promoCode })
+    const response = await post('/promocodes/promo/check', { promoCode })
     expect([response.statusCode, response.json().message]).toEqual([code, message])
   })
 
@@ -110,21 +109,21 @@ describe('promo codes', () => {
   })
 
   it('activates a code once, adding what it grants', async () => {
-    const before = (await get('/api/profile')).json().user.qlp
-    expect((await post('/api/promocodes/promo/activate', { promoCode: 'BONUSQLP25' })).statusCode).toBe(200)
-    expect((await get('/api/profile')).json().user.qlp).toBe(String(Number(before) + 25))
-    const again = await post('/api/promocodes/promo/activate', { promoCode: 'BONUSQLP25' })
+    const before = (await get('/profile')).json().user.qlp
+    expect((await post('/promocodes/promo/activate', { promoCode: 'BONUSQLP25' })).statusCode).toBe(200)
+    expect((await get('/profile')).json().user.qlp).toBe(String(Number(before) + 25))
+    const again = await post('/promocodes/promo/activate', { promoCode: 'BONUSQLP25' })
     expect(again.json().message).toBe('Promo code already activated')
 
-    await post('/api/promocodes/promo/activate', { promoCode: 'GOLDSTART' }, newcomer)
+    await post('/promocodes/promo/activate', { promoCode: 'GOLDSTART' }, newcomer)
     expect(await status()).toMatchObject({ id: 'gold', minStatus: 'gold' })
   })
 })
 
 describe('QLP claim', () => {
   const ADDRESS = `0x${'ab'.repeat(20)}`
-  const claim = (qlpAmount: unknown, address = ADDRESS) => post('/api/paygate/swap/withdraw-qlp', { qlpAmount, address })
-  const earned = async () => (await get('/api/profile')).json().user.qlp
+  const claim = (qlpAmount: unknown, address = ADDRESS) => post('/paygate/swap/withdraw-qlp', { qlpAmount, address })
+  const earned = async () => (await get('/profile')).json().user.qlp
 
   it.each([
     [9.99, ADDRESS, 'The minimum withdrawal size is 10 QLP'],
@@ -148,8 +147,8 @@ describe('QLP claim', () => {
   })
 
   it('answers the swap rate, which a test may set to 0', async () => {
-    expect((await get('/api/paygate/swap/rate')).json()).toEqual({ swapRate: 0.85 })
+    expect((await get('/paygate/swap/rate')).json()).toEqual({ swapRate: 0.85 })
     await control('/loyalty', { email: DEMO_EMAIL, swapRate: 0 })
-    expect((await get('/api/paygate/swap/rate')).json()).toEqual({ swapRate: 0 })
+    expect((await get('/paygate/swap/rate')).json()).toEqual({ swapRate: 0 })
   })
 })

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_EMAIL } from './seed'
-import { bearer, signIn, testServer } from './test-support'
+import { signedInServer, type ApiCall } from './test-support'
 
 interface Notification {
   _id: string
@@ -14,23 +14,22 @@ interface Notification {
 }
 
 let app: FastifyInstance
-let token: string
+let api: ApiCall
 beforeEach(async () => {
-  app = await testServer()
-  token = await signIn(app)
+  ;({ app, api } = await signedInServer())
 })
 afterEach(() => app.close())
 
-const get = (url: string, headers: Record<string, string> = {}) => app.inject({ method: 'GET', url, headers: { ...bearer(token), ...headers } })
-const read = (payload: unknown) => app.inject({ method: 'POST', url: '/api/notification/read', headers: bearer(token), payload: payload as object })
-const hasNew = async () => (await get('/api/notification/has_new')).json().hasNew
+const get = (path: string, headers: Record<string, string> = {}) => api('GET', path, undefined, headers)
+const read = (payload: unknown) => api('POST', '/notification/read', payload as object)
+const hasNew = async () => (await get('/notification/has_new')).json().hasNew
 
 /** Pages as the client does: no time first, then the last record's time minus 1 ms, until a short page. */
 async function allNotifications(headers: Record<string, string> = {}) {
   const seen: Notification[] = []
   for (let round = 0; round < 20; round += 1) {
     const timeFrom = seen.length ? `timeFrom=${Date.parse(seen[seen.length - 1].ts) - 1}&` : ''
-    const batch: Notification[] = (await get(`/api/notification/last?${timeFrom}perPage=15`, headers)).json()
+    const batch: Notification[] = (await get(`/notification/last?${timeFrom}perPage=15`, headers)).json()
     seen.push(...batch)
     if (batch.length < 15) break
   }
@@ -53,7 +52,7 @@ describe('notification history', () => {
 
   it('answers only records at or before timeFrom', async () => {
     const [, second] = await allNotifications()
-    const page: Notification[] = (await get(`/api/notification/last?timeFrom=${Date.parse(second.ts)}&perPage=2`)).json()
+    const page: Notification[] = (await get(`/notification/last?timeFrom=${Date.parse(second.ts)}&perPage=2`)).json()
     expect(page.map((entry) => entry._id)[0]).toBe(second._id)
     expect(page.every((entry) => Date.parse(entry.ts) <= Date.parse(second.ts))).toBe(true)
   })
@@ -72,12 +71,12 @@ describe('notification history', () => {
     ['a text as timeFrom', 'timeFrom=yesterday'],
     ['a page size of 0', 'perPage=0'],
   ])('refuses %s', async (_case, query) => {
-    expect((await get(`/api/notification/last?${query}`)).statusCode).toBe(400)
+    expect((await get(`/notification/last?${query}`)).statusCode).toBe(400)
   })
 
   it('lists notifications added by the control route first', async () => {
     await app.inject({ method: 'POST', url: '/__test/notifications', payload: { email: DEMO_EMAIL, count: 3 } })
-    const newest: Notification[] = (await get('/api/notification/last?perPage=3')).json()
+    const newest: Notification[] = (await get('/notification/last?perPage=3')).json()
     expect(newest.map((entry) => entry.text)).toEqual(['Test message number :n.', 'Test message number :n.', 'Test message number :n.'])
     expect(newest.map((entry) => entry.args?.n)).toEqual([3, 2, 1])
   })

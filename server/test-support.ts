@@ -30,6 +30,26 @@ export async function signIn(app: FastifyInstance, email = DEMO_EMAIL, password 
   return body.token
 }
 
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
+
+/** A request under "/api" with a session's token and the app's headers; `headers` add to them or replace them. */
+export type ApiCall = (method: Method, path: string, payload?: object, headers?: Record<string, string>) => Promise<LightMyRequestResponse>
+
+export const apiCaller =
+  (app: FastifyInstance, token: string): ApiCall =>
+  (method, path, payload, headers = {}) =>
+    app.inject({ method, url: `/api${path}`, headers: { ...bearer(token), ...headers }, payload })
+
+/**
+ * `testServer(options)` with a session of the demo account, or of the account given: `api` sends requests of that
+ * session, `token` is its token.
+ */
+export async function signedInServer(options: ServerOptions = {}, account = { email: DEMO_EMAIL, password: DEMO_PASSWORD }) {
+  const app = await testServer(options)
+  const token = await signIn(app, account.email, account.password)
+  return { app, token, api: apiCaller(app, token) }
+}
+
 /** The newest code the outbox holds for `email`. */
 export async function lastCode(app: FastifyInstance, email: string): Promise<string> {
   const response = await app.inject({ method: 'GET', url: `/__test/outbox?email=${encodeURIComponent(email)}` })

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_CARD_IDS, DEMO_SECUREMENT_ID, SECOND_FACTOR_CARD_ID } from './seed'
-import { bearer, signIn, testServer } from './test-support'
+import { signedInServer, type ApiCall } from './test-support'
 
 interface Page {
   transactions: { _id: string; timestamp: string; authType: string; transType?: string; [key: string]: unknown }[]
@@ -10,15 +10,14 @@ interface Page {
 }
 
 let app: FastifyInstance
-let token: string
+let api: ApiCall
 beforeAll(async () => {
-  app = await testServer()
-  token = await signIn(app)
+  ;({ app, api } = await signedInServer())
 })
 afterAll(() => app.close())
 
 async function page(query: string, headers: Record<string, string> = {}) {
-  return app.inject({ method: 'GET', url: `/api/transactions?${query}`, headers: { ...bearer(token), ...headers } })
+  return api('GET', `/transactions?${query}`, undefined, headers)
 }
 
 /** Follows the cursor as the client does, 8 at a time, until a page comes back short. */
@@ -50,7 +49,7 @@ describe('operation history paging', () => {
 
   it('keeps its place when a newer operation arrives between two pages', async () => {
     const first: Page = (await page(`cardId=${DEMO_CARD_IDS.active}&type=&limit=8`)).json()
-    const confirmed = await app.inject({ method: 'POST', url: `/api/securements/${DEMO_SECUREMENT_ID}/confirm`, headers: bearer(token) })
+    const confirmed = await api('POST', `/securements/${DEMO_SECUREMENT_ID}/confirm`)
     expect(confirmed.json()).toEqual({ message: 'Operation confirmed' })
     const second: Page = (await page(`cardId=${DEMO_CARD_IDS.active}&type=&limit=8&cursor=${first.nextCursor}`)).json()
     const firstIds = new Set(first.transactions.map((operation) => operation._id))

@@ -3,17 +3,16 @@ import * as OTPAuth from 'otpauth'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_EMAIL, DEMO_PASSWORD } from './seed'
-import { bearer, signIn, testServer } from './test-support'
+import { signedInServer, type ApiCall } from './test-support'
 
 let app: FastifyInstance
-let token: string
+let api: ApiCall
 beforeEach(async () => {
-  app = await testServer()
-  token = await signIn(app)
+  ;({ app, api } = await signedInServer())
 })
 afterEach(() => app.close())
 
-const post = (url: string, payload?: object) => app.inject({ method: 'POST', url: `/api/login/2fa/${url}`, headers: bearer(token), payload })
+const post = (url: string, payload?: object) => api('POST', `/login/2fa/${url}`, payload)
 
 /** The authenticator app's view of a set-up address: its secret and a code generator. */
 function authenticator(otpAuthUrl: string) {
@@ -75,7 +74,7 @@ describe('switching two-factor login', () => {
     expect((await login()).json()).toEqual({ message: '2FA required' })
     expect((await login(wrongCode(codeAt))).json()).toEqual({ message: 'Invalid 2FA code' })
     expect((await login(codeAt(0))).json().message).toBe('Login successful')
-    const profile = await app.inject({ method: 'GET', url: '/api/profile', headers: bearer(token) })
+    const profile = await api('GET', '/profile')
     expect(profile.json().user.twoFactorEnabled).toBe(true)
 
     expect((await post('generate')).statusCode).toBe(400)
