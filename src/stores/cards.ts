@@ -47,6 +47,8 @@ export function emptyCardsState() {
     userStatusLoaded: false,
     /** The last status read failed; the status of the read before stays. */
     userStatusFailed: false,
+    /** The last read of the status list failed or could not be read; the list of the read before stays. */
+    statusesFailed: false,
     txResult: {} as TxResult,
   }
 }
@@ -68,6 +70,7 @@ export const useCards = defineStore('cards', () => {
     cardsFailed,
     userStatusLoaded,
     userStatusFailed,
+    statusesFailed,
     txResult,
   } = toRefs(state)
   const selectedCardId = persistedOptional('selectedCardId')
@@ -190,9 +193,12 @@ export const useCards = defineStore('cards', () => {
     try {
       const [{ data }, read] = await Promise.all([http.get(LPM_STATUSES2), loadReaders()])
       const list = read.statuses(data)
-      if (list && scope.isCurrent()) statuses.value = list
-    } catch {
-      // Nothing is shown; the old list stays.
+      if (!scope.isCurrent()) return
+      if (list) statuses.value = list
+      statusesFailed.value = list === undefined
+    } catch (failure) {
+      log('lpm statuses failed:', failure)
+      if (scope.isCurrent()) statusesFailed.value = true
     }
   }
 
@@ -235,6 +241,7 @@ export const useCards = defineStore('cards', () => {
     cardsFailed,
     userStatusLoaded,
     userStatusFailed,
+    statusesFailed,
     txResult,
     selectedCard,
     haveCards,
