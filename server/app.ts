@@ -22,6 +22,7 @@ import { sendRefusal, type RefusalKey } from './refusals'
 import { localHostsOnly, requireAppRequests } from './request-rules'
 import { securementRoutes } from './securements'
 import { seedDemo } from './seed'
+import { seedEdge } from './seed-edge'
 import { requireAccount } from './session'
 import { settingsRoutes } from './settings'
 import { clearStore, createStore } from './state'
@@ -32,8 +33,8 @@ import { walletCardRoutes } from './wallet-card'
 import { walletLinkPage } from './wallet-link'
 
 export interface ServerOptions {
-  /** "demo" (default) loads the demo accounts; "empty" starts with no data. */
-  seed?: 'demo' | 'empty'
+  /** "demo" (default) loads the demo accounts; "edge" the accounts with the longest texts and largest amounts; "empty" starts with no data. */
+  seed?: Seed
   /** Registers the control routes under "/__test": only the test runner sets it. */
   testControls?: boolean
   /** Directory of the built app, served at "/" with index.html for unknown paths. */
@@ -47,6 +48,9 @@ export interface ServerOptions {
   /** Attempt limits and token lifetimes instead of the defaults (DEFAULT_LIMITS). */
   limits?: Partial<Limits>
 }
+
+export const SEEDS = ['demo', 'edge', 'empty'] as const
+export type Seed = (typeof SEEDS)[number]
 
 export const API_PREFIX = '/api'
 /** The largest request body of any route but the inline identity check (server/kyc.ts). */
@@ -72,7 +76,9 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
       ctx.attempts.clear()
       ctx.rates.clear()
       ctx.limits = { ...startLimits }
-      if ((options.seed ?? 'demo') === 'demo') await seedDemo(store)
+      const seed = options.seed ?? 'demo'
+      if (seed === 'demo') await seedDemo(store)
+      else if (seed === 'edge') await seedEdge(store)
     },
   }
   await ctx.reseed()

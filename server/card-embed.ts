@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify'
-import { CARD_TYPES } from './card-catalogue'
 import { ownCard } from './cards'
 import type { ServerContext } from './context'
 import { badRequest, HttpError } from './http-error'
@@ -21,7 +20,7 @@ export function cardEmbedRoutes(app: FastifyInstance, ctx: ServerContext): void 
 
   app.post<{ Params: { id: string } }>('/cards/:id/sensitive-embed', async (request) => {
     const entry = ownCard(ctx.store, accountOf(request), request.params.id)
-    const type = CARD_TYPES.find((candidate) => candidate.tariff === entry.card.tariff && candidate.sensitiveUrl)
+    const type = ctx.store.catalogue.cardTypes.find((candidate) => candidate.tariff === entry.card.tariff && candidate.sensitiveUrl)
     if (!type) throw badRequest('card_data_needs_code')
     const address = provider.addressFor(entry)
     if (!address) throw new HttpError(503, 'card_provider_unavailable')

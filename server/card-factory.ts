@@ -8,8 +8,8 @@ function hashBytes(text: string): Buffer {
   return createHash('sha256').update(text).digest()
 }
 
-/** Completes 15 digits with the Luhn check digit. */
-function withLuhnDigit(digits: string): string {
+/** Completes a card number's digits with the Luhn check digit. */
+export function withLuhnDigit(digits: string): string {
   let sum = 0
   for (let i = 0; i < digits.length; i += 1) {
     let digit = Number(digits[digits.length - 1 - i])

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { CARD_TYPES, publicCardType, TARIFFS } from './card-catalogue'
+import { publicCardType } from './card-catalogue'
 import { issueCard } from './card-factory'
 import type { ServerContext } from './context'
 import { badRequest, notFound } from './http-error'
@@ -67,7 +67,7 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const account = accountOf(request)
     const fields = bodyFields(request.body)
     const typeId = requiredText(fields, 'type', 100)
-    const type = CARD_TYPES.find((entry) => entry.typeId === typeId)
+    const type = store.catalogue.cardTypes.find((entry) => entry.typeId === typeId)
     if (!type) throw badRequest('card_type_unknown')
     if (type.soon) throw badRequest('card_type_soon')
     if (!account.email) throw badRequest('card_needs_email')
@@ -79,11 +79,12 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { ...entry.card }
   })
 
-  app.get('/cards/types', async () => CARD_TYPES.map(publicCardType))
+  app.get('/cards/types', async () => store.catalogue.cardTypes.map(publicCardType))
 
   app.get<{ Params: IdParams }>('/cards/tariffs/:id', async (request) => {
-    const tariff = TARIFFS[request.params.id]
-    if (!Object.hasOwn(TARIFFS, request.params.id) || !tariff) throw notFound('tariff_not_found')
+    const { tariffs } = store.catalogue
+    const tariff = tariffs[request.params.id]
+    if (!Object.hasOwn(tariffs, request.params.id) || !tariff) throw notFound('tariff_not_found')
     return tariff
   })
 

@@ -3,10 +3,10 @@ import type { Locale } from './locale'
 
 const SUPPORT = 'https://support.quillonpay.example'
 
-type Entry = { title: string; text: string }
+export type FaqEntry = { title: string; text: string }
 
 /** Help entries; `text` is HTML. The last entry of each language carries markup that must render inert. */
-export const FAQ: Record<Locale, Entry[]> = {
+export const FAQ: Record<Locale, FaqEntry[]> = {
   en: [
     {
       title: 'How do I top up my card?',

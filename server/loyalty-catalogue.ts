@@ -37,8 +37,16 @@ const BENEFIT_TEXTS: Record<Locale, { fee: (v: string) => string; feeText: strin
   tr: { fee: (v) => `%${v} yükleme ücreti`, feeText: 'her kart yüklemesinde', reward: (v) => `${v} QLP`, rewardText: 'harcanan her 100 $ için ödül' },
 }
 
+export interface StatusView {
+  id: StatusId
+  name: string
+  holdings: number
+  kycNeed: boolean
+  benefits2: Record<'replenishment' | 'qlp', { title: string; text: string; value: number }>
+}
+
 /** The status ladder from the base status upwards, holdings in millionths of a QLP. */
-export function statusesFor(locale: Locale) {
+export function statusesFor(locale: Locale): StatusView[] {
   const texts = BENEFIT_TEXTS[locale]
   return STATUS_DEFINITIONS.map((status) => ({
     id: status.id,

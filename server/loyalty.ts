@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from './context'
 import { badRequest } from './http-error'
 import { localeOf } from './locale'
-import { PROMO_CODES, statusesFor, STATUS_DEFINITIONS, statusForHoldings } from './loyalty-catalogue'
+import { PROMO_CODES, STATUS_DEFINITIONS, statusForHoldings } from './loyalty-catalogue'
 import { accountOf } from './session'
 import type { Account } from './state'
 import { bodyFields, requiredText } from './validate'
@@ -51,14 +51,14 @@ function claimAmount(value: unknown): Big {
 }
 
 /** Loyalty status, the status ladder, the wallet link, promo codes and the QLP claim. */
-export function loyaltyRoutes(app: FastifyInstance, _ctx: ServerContext): void {
+export function loyaltyRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/lpm/status', async (request) => {
     const account = accountOf(request)
     settleWalletLink(account)
     return userStatusOf(account)
   })
 
-  app.get('/lpm/statuses2', async (request) => statusesFor(localeOf(request)))
+  app.get('/lpm/statuses2', async (request) => ctx.store.catalogue.statuses[localeOf(request)])
 
   app.get('/connect/create_token', async (request) => {
     const account = accountOf(request)

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs'
-import { createServer } from './app'
+import { createServer, SEEDS, type Seed } from './app'
 import { demoBanner } from './banner'
 import { listenOn, StartFailure } from './listen'
 
@@ -7,9 +7,15 @@ const host = process.env.HOST || '127.0.0.1'
 const port = Number(process.env.PORT ?? 8080)
 const staticDir = process.env.STATIC_DIR || 'dist'
 const testControls = process.env.TEST_CONTROLS === '1'
+const seed = (process.env.SEED || 'demo') as Seed
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, got "${process.env.PORT}"`)
+  process.exit(1)
+}
+
+if (!SEEDS.includes(seed)) {
+  console.error(`SEED must be one of ${SEEDS.join(', ')}, got "${process.env.SEED}"`)
   process.exit(1)
 }
 
@@ -23,7 +29,7 @@ const hasApp = existsSync(staticDir)
 if (!hasApp) console.log(`no built app in "${staticDir}": serving the API only`)
 
 const app = await createServer({
-  seed: 'demo',
+  seed,
   testControls,
   staticDir: hasApp ? staticDir : undefined,
   log: (line) => console.log(line),

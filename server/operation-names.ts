@@ -1,7 +1,12 @@
 import { same, type Localized } from './locale'
 
 /** Filters of the operation history; "all" shows every kind. */
-export const OPERATION_TYPES: { type: string; name: Localized }[] = [
+export interface OperationTypeEntry {
+  type: string
+  name: Localized
+}
+
+export const OPERATION_TYPES: OperationTypeEntry[] = [
   { type: 'all', name: { en: 'All', ru: 'Все', de: 'Alle', tr: 'Tümü' } },
   { type: 'PURCHASE', name: { en: 'Purchases', ru: 'Покупки', de: 'Einkäufe', tr: 'Alışverişler' } },
   { type: 'RECHARGE', name: { en: 'Top-ups', ru: 'Пополнения', de: 'Aufladungen', tr: 'Yüklemeler' } },

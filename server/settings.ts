@@ -1,7 +1,5 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from './context'
-import { DOCUMENTS } from './documents'
-import { FAQ } from './faq'
 import { localeOf } from './locale'
 
 /** App-wide settings (maintenance), help entries and documents: readable without signing in. */
@@ -11,9 +9,9 @@ export function settingsRoutes(app: FastifyInstance, ctx: ServerContext): void {
     maintenance_message: { ...ctx.store.maintenance.message },
   }))
 
-  app.get('/settings/data/faq', async (request) => FAQ[localeOf(request)].map((entry) => ({ ...entry })))
+  app.get('/settings/data/faq', async (request) => ctx.store.catalogue.faq[localeOf(request)].map((entry) => ({ ...entry })))
 
   // The documents are HTML sent as a JSON text, like every other answer.
-  app.get('/settings/privacy_policy', async (request, reply) => reply.type('application/json').send(JSON.stringify(DOCUMENTS.privacy[localeOf(request)])))
-  app.get('/settings/data/terms_of_use', async (request, reply) => reply.type('application/json').send(JSON.stringify(DOCUMENTS.terms[localeOf(request)])))
+  app.get('/settings/privacy_policy', async (request, reply) => reply.type('application/json').send(JSON.stringify(ctx.store.catalogue.documents.privacy[localeOf(request)])))
+  app.get('/settings/data/terms_of_use', async (request, reply) => reply.type('application/json').send(JSON.stringify(ctx.store.catalogue.documents.terms[localeOf(request)])))
 }

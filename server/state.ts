@@ -1,3 +1,4 @@
+import { demoCatalogue, type Catalogue } from './catalogue'
 import type { Localized } from './locale'
 
 /** A card as the client reads it from the card list. */
@@ -238,6 +239,7 @@ export interface Store {
   uploads: Map<string, UploadEntry>
   kycSubmissions: KycSubmission[]
   maintenance: { on: boolean; message: Localized }
+  catalogue: Catalogue
 }
 
 export const DEFAULT_MAINTENANCE_MESSAGE: Localized = {
@@ -260,6 +262,7 @@ export function createStore(): Store {
     uploads: new Map(),
     kycSubmissions: [],
     maintenance: { on: false, message: { ...DEFAULT_MAINTENANCE_MESSAGE } },
+    catalogue: demoCatalogue(),
   }
 }
 

@@ -3,7 +3,6 @@ import { ownCard } from './cards'
 import type { ServerContext } from './context'
 import { badRequest } from './http-error'
 import { localeOf, type Locale } from './locale'
-import { OPERATION_TYPES } from './operation-names'
 import { accountOf } from './session'
 import type { OperationEntry } from './state'
 import { queryFields, queryInteger } from './validate'
@@ -74,6 +73,6 @@ export function transactionRoutes(app: FastifyInstance, ctx: ServerContext): voi
 
   app.get('/transactions/types', async (request) => {
     const locale = localeOf(request)
-    return OPERATION_TYPES.map(({ type, name }) => ({ type, name: name[locale] }))
+    return ctx.store.catalogue.operationTypes.map(({ type, name }) => ({ type, name: name[locale] }))
   })
 }
