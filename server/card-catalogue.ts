@@ -14,7 +14,8 @@ export interface CardType {
   discount?: number
   needWHolder?: boolean
   blacklistedDomains?: string
-  tariff: string
+  /** Absent for a type the backend names no tariff for. */
+  tariff?: string
   limits: { title: string; value: number }[]
   cashoutText?: string
   afterComissionsText?: string

@@ -65,7 +65,7 @@ export function issueCard(ownerId: string, type: CardType, options: IssueOptions
     noLimits: Boolean(type.noLimits),
     isPhysical: type.isPhysical,
     ...(type.isPhysical ? { releaseState: 'need_payment' as const } : {}),
-    tariff: type.tariff,
+    tariff: type.tariff ?? '',
     userWalletId: walletId,
     havePin: type.isPhysical,
     address: '1 Harbour Street, Limassol 3035, Cyprus',

@@ -15,23 +15,31 @@ import { decodePaymentInfo } from '@/records/payment'
 import { decodeProfile } from '@/records/profile'
 import { decodeSecurement } from '@/records/securements'
 import { decodeTwoFactorSetup, decodeTwoFactorSwitch } from '@/records/twoFactor'
-import { DEMO_CARD_IDS, DEMO_SECUREMENT_ID } from './seed'
+import type { Seed } from './app'
+import { DEMO_CARD_IDS, DEMO_EMAIL, DEMO_PASSWORD, DEMO_SECUREMENT_ID } from './seed'
+import { EDGE_EMAIL, EDGE_PASSWORD } from './seed-edge'
 import { signedInServer, type ApiCall } from './test-support'
 
 /**
- * The stand-in's demo seed read through the client's own decoders: every field the client reads must
- * arrive with the kind the client expects, so the two cannot drift apart without this failing.
+ * The stand-in's seeds read through the client's own decoders: every field the client reads must arrive with
+ * the kind the client expects, so the two cannot drift apart without this failing. The edge seed, with every
+ * text at its longest, must read as well as the demo one, or the screens would show it as a failed load.
  */
 
 type Raw = Record<string, unknown>
 
 let app: FastifyInstance
 let api: ApiCall
+let cards: Raw[]
 
-beforeAll(async () => {
-  ;({ app, api } = await signedInServer({ seed: 'demo' }))
-})
-afterAll(() => app.close())
+/** A fresh stand-in with `seed`, signed in as `email`, its cards listed, for the tests of one block. */
+function serving(seed: Seed, email = DEMO_EMAIL, password = DEMO_PASSWORD) {
+  beforeAll(async () => {
+    ;({ app, api } = await signedInServer({ seed }, { email, password }))
+    cards = (await get('/cards/list')) as Raw[]
+  })
+  afterAll(() => app.close())
+}
 
 async function get(path: string): Promise<unknown> {
   const response = await api('GET', path)
@@ -80,12 +88,11 @@ const OPERATION_FIELDS = [
   'localCurrency', 'feeAmount', 'feeCurrency', 'fee', 'networkFee', 'lpmStatus', 'failure_reason',
 ] as const
 
-describe('the demo seed read by the client', () => {
-  let cards: Raw[]
-
-  beforeAll(async () => {
-    cards = (await get('/cards/list')) as Raw[]
-  })
+describe.each<[Seed, string, string]>([
+  ['demo', DEMO_EMAIL, DEMO_PASSWORD],
+  ['edge', EDGE_EMAIL, EDGE_PASSWORD],
+])('the %s seed read by the client', (seed, email, password) => {
+  serving(seed, email, password)
 
   it('cards', () => {
     expect(cards.length).toBeGreaterThan(0)
@@ -167,6 +174,24 @@ describe('the demo seed read by the client', () => {
     expect(read.every((record) => record.ts !== null && record.title !== '')).toBe(true)
   })
 
+  it('the held purchase and the legal documents', async () => {
+    const sent = (await get('/securements')) as Raw
+    const held = decodeSecurement(sent)
+    arrivesAsSent('held purchase', sent, held ?? {}, ['_id', 'merchantName', 'merchantCountry', 'currency', 'cardLastFourDigits'], ['merchantName', 'amount', 'currency', 'cardLastFourDigits'])
+    expect(held?.amount).toBe(String(sent.amount))
+    for (const path of ['/settings/privacy_policy', '/settings/data/terms_of_use']) {
+      expect(decodeDocument(await get(path)).kind, path).toBe('document')
+    }
+  })
+})
+
+describe('the flows of the demo seed read by the client', () => {
+  serving('demo')
+
+  it('the held purchase is the demo one', async () => {
+    expect(decodeSecurement(await get('/securements'))?._id).toBe(DEMO_SECUREMENT_ID)
+  })
+
   it('the activation codes of a plastic card', async () => {
     const bankcardNumber = '4000123412341234'
     const assigned = await post('/ucard/assign', { cardId: DEMO_CARD_IDS.plasticSent, bankcardNumber, autoActive: false })
@@ -204,16 +229,5 @@ describe('the demo seed read by the client', () => {
     expect(decodeTwoFactorSwitch(await post('/login/2fa/enable', { twoFactorCode: codeIn(0) }), true)).toEqual({ kind: 'switched' })
     // A code is taken once: switching off takes the next one.
     expect(decodeTwoFactorSwitch(await post('/login/2fa/disable', { twoFactorCode: codeIn(30_000) }), false)).toEqual({ kind: 'switched' })
-  })
-
-  it('the held purchase and the legal documents', async () => {
-    const sent = (await get('/securements')) as Raw
-    const held = decodeSecurement(sent)
-    expect(held?._id).toBe(DEMO_SECUREMENT_ID)
-    arrivesAsSent('held purchase', sent, held ?? {}, ['_id', 'merchantName', 'merchantCountry', 'currency', 'cardLastFourDigits'], ['merchantName', 'amount', 'currency', 'cardLastFourDigits'])
-    expect(held?.amount).toBe(String(sent.amount))
-    for (const path of ['/settings/privacy_policy', '/settings/data/terms_of_use']) {
-      expect(decodeDocument(await get(path)).kind, path).toBe('document')
-    }
   })
 })

@@ -89,9 +89,9 @@ const EDGE_CARD_TYPES: CardType[] = [
     providerTypeId: '904',
     bankLogo: 'none',
   },
-  { typeId: 'edge-soon', typeName: LONG_WORD.en, bankType: 'visa', description: edgeText('en'), flags: {}, soon: true, applyCharge: EDGE_AMOUNT, tariff: '', limits: [], ...issuing },
+  { typeId: 'edge-soon', typeName: LONG_WORD.en, bankType: 'visa', description: edgeText('en'), flags: {}, soon: true, applyCharge: EDGE_AMOUNT, limits: [], ...issuing },
   // Nothing but what the backend always sends.
-  { typeId: 'edge-bare', typeName: '', bankType: 'visa', description: '', flags: {}, applyCharge: 0, tariff: '', limits: [], ...issuing },
+  { typeId: 'edge-bare', typeName: '', bankType: 'visa', description: '', flags: {}, applyCharge: 0, limits: [], ...issuing },
 ]
 
 const EDGE_TARIFFS: Record<string, object> = {
