@@ -28,12 +28,13 @@ journey('issuance: a free card is created once and shown selected on the home sc
   await eventually(async () => (await page.evaluate(() => localStorage.getItem('selectedCardId'))) === cards[0]._id, 'the new card is selected')
 })
 
-journey('issuance: a discounted type shows the exact price with the full price struck through', async ({ page, backend }) => {
+journey('issuance: a discounted type shows its price, worked out exactly and shown as every amount, with the full price struck through', async ({ page, backend }) => {
   await signedIn(page, backend, '/my-cards/create', HOLDER)
   const shopper = entry(page, 'virtual-shopper')
   await shopper.waitFor()
   const button = shopper.locator('[data-test="order-paid"]')
-  assert((await button.innerText()).replace(/\s+/g, ' ').trim() === 'Open for $10.625 $12.5', `price line: ${await button.innerText()}`)
+  // 12.5 less 15 % is exactly 10.625, shown to the cent like the limits beside it.
+  assert((await button.innerText()).replace(/\s+/g, ' ').trim() === 'Open for $10.63 $12.5', `price line: ${await button.innerText()}`)
   const struck = await shopper.locator('s[data-test="full-price"]').evaluate((node) => getComputedStyle(node).textDecorationLine)
   assert(struck.includes('line-through'), 'the full price is struck through')
   assert(await entry(page, 'metal-visa').locator('[data-test="order-soon"]').isDisabled(), 'a type announced for later cannot be ordered')

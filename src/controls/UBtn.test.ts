@@ -88,9 +88,15 @@ describe('button', () => {
     },
   )
 
-  it('is 48 pixels high unless told otherwise', async () => {
+  it('is at least 48 pixels high unless told otherwise, and taller where its label wraps', async () => {
     ;({ wrapper } = await mountControl(UBtn))
-    expect((wrapper.element as HTMLElement).style.height).toBe('48px')
+    expect((wrapper.element as HTMLElement).style.minHeight).toBe('48px')
+    expect((wrapper.element as HTMLElement).style.height).toBe('')
+  })
+
+  it('keeps an icon button at the size it is given', async () => {
+    ;({ wrapper } = await mountControl(UBtn, { props: { icon: true, height: 32, width: 32 } }))
+    expect((wrapper.element as HTMLElement).style.height).toBe('32px')
   })
 })
 

@@ -1,3 +1,4 @@
+import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
 import { amountParts, type AmountOptions } from './amountText'
 
@@ -35,6 +36,13 @@ describe('amount text', () => {
     [{ number: 10, currencySign: 'EUR', usdBalance: 10 }, ''],
   ])('dollar line of %j is "%s"', (options, line) => {
     expect(en(options as AmountOptions).usdLine).toBe(line)
+  })
+
+  it.each([
+    ['an exact decimal', new Big('12345678901234567.891'), '$12,345,678,901,234,567.89'],
+    ['decimal text', '1234.5', '$1,234.5'],
+  ])('shows %s as every other amount', (_case, number, main) => {
+    expect(en({ number, currency: true }).main).toBe(main)
   })
 
   it.each([[Number.NaN], [undefined], ['abc'], [Infinity], [null]])('never shows NaN for %s', (value) => {

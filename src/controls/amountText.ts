@@ -1,4 +1,5 @@
-import { formatNumber, roundHalfAway, toFiniteNumber, toFixedHalfAway } from './numbers'
+import Big from 'big.js'
+import { formatNumber, toDecimal, toFiniteNumber, toFixedHalfAway } from './numbers'
 
 export interface AmountOptions {
   number: unknown
@@ -22,10 +23,13 @@ export interface AmountParts {
 
 const MISSING = '—'
 
-/** The texts of an amount: one line, with a faded code for other currencies and a dollar line unless marked "USD". */
+/**
+ * The texts of an amount (a number, an exact decimal or decimal text): one line, with a faded code for other
+ * currencies and a dollar line unless marked "USD".
+ */
 export function amountParts(options: AmountOptions): AmountParts {
   const maximum = options.maximumFractionDigits ?? 2
-  const value = toFiniteNumber(options.number)
+  const value = toDecimal(options.number)
   const code = options.currencySign ?? ''
   const foreign = Boolean(options.currency) && code !== '' && code !== 'USD'
   const usd = toFiniteNumber(options.usdBalance) ?? 0
@@ -38,7 +42,7 @@ export function amountParts(options: AmountOptions): AmountParts {
     maximumFractionDigits: maximum,
     locale: options.locale,
   })
-  const signText = options.sign && value >= 0 && roundHalfAway(value, maximum) !== 0 ? '+' : ''
+  const signText = options.sign && value.gte(0) && !value.round(maximum, Big.roundHalfUp).eq(0) ? '+' : ''
   if (foreign) return { main: `${signText} ${numberText}`.trimStart(), code, usdLine }
   if (options.currency) return { main: `${signText} $${numberText}`.trimStart(), code: '', usdLine }
   return { main: `${signText}${numberText}`, code: '', usdLine }

@@ -1,3 +1,4 @@
+import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
 import { formatNumber, fromMillionths, roundHalfAway, shiftDecimal, toFixedHalfAway } from './numbers'
 
@@ -30,8 +31,19 @@ describe('number text in a locale', () => {
     ['en-US', -3, 0, 2, '-3'],
     ['en-US', 0.1 + 0.2, 0, 6, '0.3'],
     ['en-US', 5, 4, 2, '5.00'],
+    ['en-US', 9_999_999.999999, 0, 6, '9,999,999.999999'],
+    ['en-US', 9_999_999.999999, 0, 2, '10,000,000'],
+    ['de-DE', 1_234_567.123456, 0, 6, '1.234.567,123456'],
   ])('%s: %s (min %s, max %s) is %s', (locale, value, minimum, maximum, expected) => {
     expect(formatNumber(value, { locale, minimumFractionDigits: minimum, maximumFractionDigits: maximum })).toBe(expected)
+  })
+
+  it('keeps every digit of an exact decimal that no binary number holds', () => {
+    const format = { locale: 'en-US', maximumFractionDigits: 6 }
+    expect(formatNumber(new Big('98765432109876543.123456'), format)).toBe('98,765,432,109,876,543.123456')
+    expect(formatNumber(new Big('8999999.9999991'), { locale: 'en-US', maximumFractionDigits: 2 })).toBe('9,000,000')
+    expect(formatNumber(new Big('-0.001'), format)).toBe('-0.001')
+    expect(formatNumber(new Big('-0.0000001'), format)).toBe('0')
   })
 })
 

@@ -21,6 +21,18 @@ export function roundHalfAway(value: number, digits: number): number {
   return rounded === 0 ? 0 : rounded
 }
 
+/** An exact decimal from a finite number (its shortest decimal form), decimal text or a decimal; null otherwise. */
+export function toDecimal(value: unknown): Big | null {
+  if (value instanceof Big) return value
+  if (typeof value === 'number' && !Number.isFinite(value)) return null
+  if (typeof value !== 'number' && typeof value !== 'string') return null
+  try {
+    return new Big(typeof value === 'string' ? value.trim() : value)
+  } catch {
+    return null
+  }
+}
+
 export interface AmountFormat {
   minimumFractionDigits?: number
   maximumFractionDigits?: number
@@ -28,14 +40,17 @@ export interface AmountFormat {
   locale?: string
 }
 
-/** A number in the locale's grouping and decimal separator, rounded half away from zero. */
-export function formatNumber(value: number, format: AmountFormat = {}): string {
+/**
+ * A number or exact decimal in the locale's grouping and decimal separator, rounded half away from zero. The
+ * rounding is decimal and the locale formats the digits as text, so no digit is lost to binary floating point.
+ */
+export function formatNumber(value: number | Big, format: AmountFormat = {}): string {
   const maximum = clampDigits(format.maximumFractionDigits ?? 2)
   const minimum = Math.min(clampDigits(format.minimumFractionDigits ?? 0), maximum)
-  return new Intl.NumberFormat(format.locale, {
-    minimumFractionDigits: minimum,
-    maximumFractionDigits: maximum,
-  }).format(roundHalfAway(value, maximum))
+  const rounded = (toDecimal(value) ?? new Big(0)).round(maximum, Big.roundHalfUp)
+  // Intl formats decimal text exactly (its typings know only numbers); zero never keeps a minus sign.
+  const exact = (rounded.eq(0) ? '0' : rounded.toFixed()) as unknown as number
+  return new Intl.NumberFormat(format.locale, { minimumFractionDigits: minimum, maximumFractionDigits: maximum }).format(exact)
 }
 
 /** A number with exactly `digits` decimals and no grouping, rounded half away from zero. */

@@ -1,6 +1,7 @@
 import Big from 'big.js'
 import type { Message } from '@/i18n'
-import { cutTo, toDecimal } from './qlpAmount'
+import { toDecimal } from '@/controls/numbers'
+import { cutTo } from './qlpAmount'
 
 /** The smallest claim the backend accepts, in QLP. */
 export const MINIMUM_CLAIM = 10

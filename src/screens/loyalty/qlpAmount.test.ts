@@ -1,6 +1,7 @@
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
-import { cutTo, decimalText, fromMicro, microText, toDecimal } from './qlpAmount'
+import { formatNumber, toDecimal } from '@/controls/numbers'
+import { cutTo, fromMicro } from './qlpAmount'
 
 describe('millionths to whole tokens', () => {
   it.each([
@@ -51,11 +52,11 @@ describe('amount text', () => {
     ['en-US', '987654321987654321125000', '987,654,321,987,654,321.13'],
     ['en-US', 4_000, '0'],
   ])('in %s %s millionths show as %s', (locale, value, expected) => {
-    expect(microText(value, locale)).toBe(expected)
+    expect(formatNumber(fromMicro(value), { locale })).toBe(expected)
   })
 
   it('shows up to six decimals when asked, never a minus on zero', () => {
-    expect(decimalText(cutTo('0.1234567', 6), { maximumFractionDigits: 6, locale: 'en-US' })).toBe('0.123456')
-    expect(decimalText(new Big('-0.001'), { locale: 'en-US' })).toBe('0')
+    expect(formatNumber(cutTo('0.1234567', 6), { maximumFractionDigits: 6, locale: 'en-US' })).toBe('0.123456')
+    expect(formatNumber(new Big('-0.001'), { locale: 'en-US' })).toBe('0')
   })
 })

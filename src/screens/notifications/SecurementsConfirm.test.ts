@@ -38,6 +38,15 @@ describe('held purchase confirmation', () => {
     expect(text()).toBe('Confirm the transaction. Store: Amazon DE. Amount: 129.99 EUR. Card number: *4222.')
   })
 
+  it.each([
+    ['grouped, with every decimal it came with', 9_999_999.999999, '9,999,999.999999'],
+    ['sent as decimal text', '1234.5', '1,234.5'],
+    ['as received when it is no number', 'twelve', 'twelve'],
+  ])('shows the amount %s', async (_case, amount, shown) => {
+    await check({ ...held, amount })
+    expect(text()).toContain(`Amount: ${shown} EUR.`)
+  })
+
   it('follows the store name with a single space when the country is missing', async () => {
     const { merchantCountry: _left, ...withoutCountry } = held
     await check(withoutCountry)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { domainRefused, emailDomain, paidOrderStep, priceText, type OrderedType } from './orderRules'
+import { domainRefused, emailDomain, paidOrderStep, price, type OrderedType } from './orderRules'
 
 const paid: OrderedType = { typeId: 'paid', applyCharge: 25 }
 
@@ -28,11 +28,13 @@ describe('paid-type order', () => {
 
 describe('opening price', () => {
   it.each<[string, OrderedType, { discounted?: string; full: string }]>([
-    ['25 less 20 % is 20, with 25 struck through', { ...paid, discount: 20 }, { discounted: '$20', full: '$25' }],
-    ['unrounded and exact: 12.5 less 15 %', { typeId: 's', applyCharge: 12.5, discount: 15 }, { discounted: '$10.625', full: '$12.5' }],
-    ['0.1 less 30 % without binary noise', { typeId: 'n', applyCharge: 0.1, discount: 30 }, { discounted: '$0.07', full: '$0.1' }],
-    ['without a discount only the price', { ...paid, discount: 0 }, { full: '$25' }],
-  ])('%s', (_case, type, text) => {
-    expect(priceText(type)).toEqual(text)
+    ['25 less 20 % is 20, with 25 struck through', { ...paid, discount: 20 }, { discounted: '20', full: '25' }],
+    ['exact: 12.5 less 15 %', { typeId: 's', applyCharge: 12.5, discount: 15 }, { discounted: '10.625', full: '12.5' }],
+    ['0.1 less 30 % without binary noise', { typeId: 'n', applyCharge: 0.1, discount: 30 }, { discounted: '0.07', full: '0.1' }],
+    ['the largest price less 10 %', { typeId: 'l', applyCharge: 9_999_999.999999, discount: 10 }, { discounted: '8999999.9999991', full: '9999999.999999' }],
+    ['without a discount only the price', { ...paid, discount: 0 }, { full: '25' }],
+  ])('%s', (_case, type, amounts) => {
+    const { discounted, full } = price(type)
+    expect({ ...(discounted ? { discounted: discounted.toFixed() } : {}), full: full.toFixed() }).toEqual(amounts)
   })
 })

@@ -44,21 +44,19 @@ export function paidOrderStep(type: OrderedType, email: string, holderComplete: 
   return !type.needWHolder || holderComplete ? 'create' : 'holder-form'
 }
 
-export interface PriceText {
-  /** The price after the discount, "$" and the exact amount, when the type has a discount. */
-  discounted?: string
-  /** The opening price, "$" and the amount; struck through when there is a discounted price. */
-  full: string
+export interface Price {
+  /** The price after the discount, when the type has a discount. */
+  discounted?: Big
+  /** The opening price; struck through when there is a discounted price. */
+  full: Big
 }
 
 /**
- * The opening price, unrounded. The discounted amount is worked out in decimal arithmetic, so 12.5 less
- * 15 % is 10.625 and not a binary approximation of it.
+ * The opening price and, with a discount, the price after it, worked out in decimal arithmetic: 12.5 less 15 %
+ * is exactly 10.625, never a binary approximation of it. The screen shows both as every other amount.
  */
-export function priceText(type: OrderedType): PriceText {
-  const charge = new Big(type.applyCharge ?? 0)
-  const full = `$${charge.toString()}`
+export function price(type: OrderedType): Price {
+  const full = new Big(type.applyCharge ?? 0)
   if (!type.discount) return { full }
-  const discounted = charge.minus(charge.times(type.discount).div(100))
-  return { discounted: `$${discounted.toString()}`, full }
+  return { discounted: full.minus(full.times(type.discount).div(100)), full }
 }

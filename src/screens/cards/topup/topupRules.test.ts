@@ -50,6 +50,12 @@ describe('deposit rules', () => {
     ['an active card', 'ACTIVE', { minDeposit: 20, openingPrice: 20, trc20ChargeFee: 3 }, { minSum: '20', fixedFee: '3' }],
     ['an active card without information', 'ACTIVE', {}, { minSum: '-', fixedFee: '-' }],
     ['an active card with unreadable amounts', 'ACTIVE', { minDeposit: [20], trc20ChargeFee: 'three' }, { minSum: '-', fixedFee: '-' }],
+    [
+      'the largest amounts, grouped and exact',
+      'TBA',
+      { minDeposit: 9_999_999.999999, openingPrice: 9_999_999.999999, trc20ChargeFee: 9_999_999.999999 },
+      { minSum: '19,999,999.999998', openingPrice: '9,999,999.999999', minDeposit: '9,999,999.999999', fixedFee: '9,999,999.999999' },
+    ],
   ])('%s', (_name, status, body, values) => {
     expect(depositPlaceholders({ status }, decodePaymentInfo(body))).toEqual(values)
   })

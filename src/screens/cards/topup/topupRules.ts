@@ -1,4 +1,4 @@
-import { toFiniteNumber } from '@/controls/numbers'
+import { formatNumber, toFiniteNumber } from '@/controls/numbers'
 import { UNREADABLE, type Amount } from '@/records/fields'
 import type { Status } from '@/records/loyalty'
 import type { PaymentInfo } from '@/records/payment'
@@ -50,8 +50,11 @@ export function depositRuleKey(card: { status: string; isPhysical: boolean }, ne
 
 export type DepositAmounts = Pick<PaymentInfo, 'minDeposit' | 'openingPrice' | 'trc20ChargeFee'>
 
+/** An amount of the rules' text in the phone's format, with every decimal it has (up to six). */
+const amountText = (value: number) => formatNumber(value, { maximumFractionDigits: 6 })
+
 /** An amount that is there and not 0, as text; `otherwise` for an absent, unreadable or zero one. */
-const shown = (value: Amount, otherwise: string) => (typeof value === 'number' && value !== 0 ? String(value) : otherwise)
+const shown = (value: Amount, otherwise: string) => (typeof value === 'number' && value !== 0 ? amountText(value) : otherwise)
 
 /** The placeholder values of the deposit rules of a card. */
 export function depositPlaceholders(card: { status: string }, payment: DepositAmounts): Record<string, string> {
@@ -59,7 +62,7 @@ export function depositPlaceholders(card: { status: string }, payment: DepositAm
   if (card.status !== 'TBA') return { minSum: shown(payment.minDeposit, '-'), fixedFee }
   const sum = minimumFirstDeposit(payment)
   return {
-    minSum: sum === null ? '-' : String(sum),
+    minSum: sum === null ? '-' : amountText(sum),
     // No opening price is a free card; one that cannot be read is not.
     openingPrice: shown(payment.openingPrice, payment.openingPrice === UNREADABLE ? '-' : '0'),
     minDeposit: shown(payment.minDeposit, '-'),
