@@ -87,6 +87,11 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   app.decorateRequest('bearerToken', null)
   acceptEmptyJsonBodies(app)
   requireAppRequests(app)
+  // Answers of the backend are the account's own: no browser cache keeps them beyond the moment they are read.
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0]
+    if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)) reply.header('Cache-Control', 'no-store')
+  })
   app.setErrorHandler(async (error, request, reply) => {
     if (error instanceof HttpError) return sendRefusal(request, reply.headers(error.headers), error.statusCode, error.key, error.params)
     const { statusCode, message } = error as { statusCode?: number; message?: string }

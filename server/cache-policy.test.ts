@@ -63,6 +63,15 @@ describe('how long a browser keeps the built files', () => {
     expect(response.headers['content-type']).not.toContain('text/html')
   })
 
+  it.each([
+    ['an answer', 'GET', '/api/app/settings'],
+    ['a refusal', 'GET', '/api/cards/list'],
+    ['the answer to an unknown path', 'GET', '/api/no-such-thing'],
+  ])('lets no cache keep %s from the backend', async (_, method, url) => {
+    const response = await app.inject({ method: method as 'GET', url })
+    expect(response.headers['cache-control']).toBe('no-store')
+  })
+
   it('sends the new page once a new build has replaced it', async () => {
     expect(gunzipSync((await get('/my-cards')).rawPayload).toString()).toContain('index-a1.js')
     await writeFile(join(dir, 'index.html'), page('d4'))
