@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config'
 import { refusesApiAddress } from './scripts/apiAddress.ts'
 import { compileHint } from './scripts/compileHint.ts'
 import { inlineIcons } from './scripts/inlineIcons.ts'
+import { installableApp } from './scripts/installableApp.ts'
 import { pagePolicyTag } from './scripts/pagePolicy.ts'
 import { screenIcons } from './scripts/screenIcons.ts'
 import { startupTexts } from './scripts/startupTexts.ts'
@@ -26,6 +27,7 @@ export default defineConfig(({ mode, command }) => {
       screenIcons(fileURLToPath(new URL('./public/icons', import.meta.url)), fileURLToPath(new URL('./src', import.meta.url))),
       // A kept session's cold start draws the lock first, from its own lazy chunks.
       compileHint(['src/app/LockOverlay.vue']),
+      installableApp(settings.VITE_API_BASE_URL?.trim() || '/api'),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -35,7 +35,18 @@ export function backendAt(url: string): Backend {
   }
 }
 
-type Journey = { name: string; run: (ctx: JourneyContext) => Promise<void> }
+export interface JourneyOptions {
+  /**
+   * "block" for a journey that fakes a failed download of the app's own files with `page.route`: once the service
+   * worker is in place it answers them from its cache, where no route sees them.
+   */
+  serviceWorkers?: 'allow' | 'block'
+}
+
+/** For a journey that fakes failed downloads of the app's files: the service worker is kept out of it. */
+export const FAILED_DOWNLOADS: JourneyOptions = { serviceWorkers: 'block' }
+
+type Journey = { name: string; run: (ctx: JourneyContext) => Promise<void>; options: JourneyOptions }
 
 export const journeys: Journey[] = []
 
@@ -44,12 +55,13 @@ export const journeys: Journey[] = []
  * each journey also forgets failed attempts and restores the attempt limits, so no journey waits for another's
  * wrong codes. A journey that needs other limits sets them with `backend.control('/limits', {...})`.
  */
-export function journey(name: string, run: (ctx: JourneyContext) => Promise<void>): void {
-  journeys.push({ name, run })
+export function journey(name: string, run: (ctx: JourneyContext) => Promise<void>, options: JourneyOptions = {}): void {
+  journeys.push({ name, run, options })
 }
 
-export async function newContext(browser: Browser, backend: Backend) {
+export async function newContext(browser: Browser, backend: Backend, options: JourneyOptions = {}) {
   const context = await browser.newContext({
+    serviceWorkers: options.serviceWorkers ?? 'allow',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     baseURL: backend.url,

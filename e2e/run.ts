@@ -37,10 +37,10 @@ mkdirSync('test-results', { recursive: true })
 const stray: string[] = []
 process.on('unhandledRejection', (reason) => stray.push(reason instanceof Error ? reason.message.split('\n')[0] : String(reason)))
 
-for (const { name, run } of journeys) {
+for (const { name, run, options } of journeys) {
   stray.length = 0
   await backend.control('/reset', {})
-  const context = await newContext(browser, backend)
+  const context = await newContext(browser, backend, options)
   const page = await context.newPage()
   const consoleLines: string[] = []
   const pageErrors: string[] = []

@@ -1,6 +1,6 @@
 // What guards a session: the PIN lock at a cold start and on resume, and the end of a session for good.
 import type { Page } from 'playwright-core'
-import { assert, eventually, journey } from './harness'
+import { assert, eventually, FAILED_DOWNLOADS, journey } from './harness'
 import { apiLogin, DEMO, signedIn, storeSession, typePin } from './session'
 
 const lock = '[data-test="lock-overlay"]'
@@ -77,7 +77,7 @@ journey('when the lock cannot be fetched the app stays covered until it can', as
   await page.locator(`${lock} [data-test="pin-pad"]`).waitFor()
   await typePin(page)
   await page.locator('[data-test="card-view"]').waitFor()
-})
+}, FAILED_DOWNLOADS)
 
 journey('a stored token without a PIN is ended at start-up and leads to the start screen', async ({ page, backend }) => {
   const token = await apiLogin(backend)

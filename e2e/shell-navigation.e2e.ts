@@ -1,5 +1,5 @@
 // Moving between screens when a screen's code cannot be fetched: the user stays put and is told, then it works again.
-import { assert, eventually, journey } from './harness'
+import { assert, eventually, FAILED_DOWNLOADS, journey } from './harness'
 import { apiLogin, signedIn, storeSession, typePin } from './session'
 
 journey('a tab whose code cannot be fetched keeps the user where they were and says there is no connection', async ({ page, backend }) => {
@@ -11,7 +11,7 @@ journey('a tab whose code cannot be fetched keeps the user where they were and s
   await page.unroute('**/assets/StatusScreen-*.js')
   await page.locator('[data-test="tab-status"]').click()
   await eventually(() => new URL(page.url()).pathname === '/status', 'the tab opens once its code can be fetched')
-})
+}, FAILED_DOWNLOADS)
 
 journey('an opening screen whose code cannot be fetched is asked for again, and drawn once it arrives', async ({ page }) => {
   await page.route('**/assets/LoginScreen-*.js', (route) => route.abort('internetdisconnected'))
@@ -20,7 +20,7 @@ journey('an opening screen whose code cannot be fetched is asked for again, and 
   assert(await page.locator('[data-test="boot-progress"]').isVisible(), 'the splash stays while the first screen cannot come')
   await page.unroute('**/assets/LoginScreen-*.js')
   await page.locator('[data-test="login-form"]').waitFor({ timeout: 8000 })
-})
+}, FAILED_DOWNLOADS)
 
 journey('under the lock, a screen whose code could not be fetched at the start is there once it can be', async ({ page, backend }) => {
   await storeSession(page, await apiLogin(backend))
@@ -30,4 +30,4 @@ journey('under the lock, a screen whose code could not be fetched at the start i
   await page.locator('.qp-toast', { hasText: 'No connection to the server' }).waitFor()
   await page.unroute('**/assets/HomeScreen-*.js')
   await page.locator('[data-test="home-screen"]').waitFor({ timeout: 8000 })
-})
+}, FAILED_DOWNLOADS)

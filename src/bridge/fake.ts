@@ -38,6 +38,7 @@ export function createFakeBridge(options: FakeBridgeOptions = {}) {
     registration: new Set<Handler<string>>(),
     registrationError: new Set<Handler<unknown>>(),
     network: new Set<Handler<boolean>>(),
+    newVersion: new Set<Handler>(),
   }
   // A plain browser has no biometric unlock, whatever the test says the device offers.
   const biometry = platform === 'web' ? { available: false, face: false, fingerprint: false } : (options.biometry ?? { available: false, face: false, fingerprint: false })
@@ -124,6 +125,13 @@ export function createFakeBridge(options: FakeBridgeOptions = {}) {
       },
       asksForSource: platform === 'android',
     },
+    offlineCopy: {
+      start: (onNewVersion) => {
+        calls.push('offlineCopy:start')
+        listeners.newVersion.add(onNewVersion)
+      },
+      loadNewVersion: record('offlineCopy:loadNewVersion'),
+    },
   }
 
   const fire = <T>(set: Set<Handler<T>>, value: T) => [...set].forEach((h) => h(value))
@@ -147,6 +155,8 @@ export function createFakeBridge(options: FakeBridgeOptions = {}) {
         state.online = online
         fire(listeners.network, online)
       },
+      /** A new version of the app has been installed and waits. */
+      newVersion: () => fire(listeners.newVersion, undefined),
     },
     listenerCount: (name: keyof typeof listeners) => listeners[name].size,
   }

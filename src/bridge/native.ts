@@ -136,5 +136,7 @@ export function createNativeBridge(platform: 'android' | 'ios'): PhoneBridge {
       },
     },
     pictures: { choose: choosePicture, asksForSource: platform === 'android' },
+    // The app's files are in the app itself; a new version comes through the store.
+    offlineCopy: { start: () => {}, loadNewVersion: async () => {} },
   }
 }

@@ -109,4 +109,15 @@ export interface PhoneBridge {
      */
     readonly asksForSource: boolean
   }
+
+  /**
+   * The browser's own copy of the app's files (a service worker), for a start without the network and updates the
+   * user chooses. A phone app carries its files itself: there this does nothing.
+   */
+  offlineCopy: {
+    /** Starts keeping the app's files; `onNewVersion` is called once a new version is installed and waits. */
+    start(onNewVersion: () => void): void
+    /** Loads the new version: the page is reloaded once it has taken over. */
+    loadNewVersion(): Promise<void>
+  }
 }

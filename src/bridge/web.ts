@@ -27,6 +27,9 @@ function deviceId(storage: ReturnType<typeof createFallbackStorage>): string {
   return id
 }
 
+/** The offline copy's helper, fetched when first needed: never with the first screen. */
+const offlineCopy = () => import('./webOfflineCopy')
+
 /** The reduced behaviour of a plain browser: no version, no biometric unlock, fixed insets, no push. */
 export function createWebBridge(): PhoneBridge {
   const plain = createFallbackStorage()
@@ -86,5 +89,12 @@ export function createWebBridge(): PhoneBridge {
       },
     },
     pictures: { choose: chooseWebPicture, asksForSource: false },
+    offlineCopy: {
+      start(onNewVersion) {
+        // The development server builds no worker; a page that is not a secure context has no service workers.
+        if (!import.meta.env.DEV && 'serviceWorker' in navigator) void offlineCopy().then((copy) => copy.startOfflineCopy(onNewVersion))
+      },
+      loadNewVersion: async () => (await offlineCopy()).loadNewVersion(),
+    },
   }
 }
