@@ -1,7 +1,7 @@
 // The web build as an installable app: its manifest and the service worker that keeps the app's own files, made by
 // vite-plugin-pwa with Workbox. Nothing of the backend is ever kept: the worker answers only the files it precached,
 // the HEIC converter once a picture has needed it, and navigations to the app's own routes.
-import type { PluginOption } from 'vite'
+import type { Plugin, PluginOption } from 'vite'
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa'
 
 /** The page's background and the browser's frame around it (the page's theme-color meta tag says the same). */
@@ -78,6 +78,19 @@ export function installableAppOptions(apiBaseUrl: string): Partial<VitePWAOption
   }
 }
 
+/**
+ * Takes the manifest's link out of the built page: Chromium fetched the manifest and an icon while the page loaded,
+ * beside the first screen's own requests (Lighthouse's simulated slow network counted them before the lock's paint).
+ * The app links it once it has started (`src/bridge/webOfflineCopy.ts`).
+ */
+const manifestLinkAfterStart: Plugin = {
+  name: 'manifest-link-after-start',
+  apply: 'build',
+  enforce: 'post',
+  transformIndexHtml: { order: 'post', handler: (html) => html.replace(/\s*<link rel="manifest"[^>]*>/, '') },
+}
+
 export function installableApp(apiBaseUrl: string): PluginOption {
-  return VitePWA(installableAppOptions(apiBaseUrl))
+  // After the worker's plugin, which puts the link in.
+  return [VitePWA(installableAppOptions(apiBaseUrl)), manifestLinkAfterStart]
 }

@@ -91,8 +91,8 @@ export function createWebBridge(): PhoneBridge {
     pictures: { choose: chooseWebPicture, asksForSource: false },
     offlineCopy: {
       start(onNewVersion) {
-        // The development server builds no worker; a page that is not a secure context has no service workers.
-        if (!import.meta.env.DEV && 'serviceWorker' in navigator) void offlineCopy().then((copy) => copy.startOfflineCopy(onNewVersion))
+        // The development server builds neither the worker nor the manifest.
+        if (!import.meta.env.DEV) void offlineCopy().then((copy) => copy.startOfflineCopy(onNewVersion))
       },
       loadNewVersion: async () => (await offlineCopy()).loadNewVersion(),
     },

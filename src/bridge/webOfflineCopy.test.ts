@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { createOfflineCopy, type WorkerContainer } from './webOfflineCopy'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createOfflineCopy, REGISTRATION_DELAY_MS, startOfflineCopy, type WorkerContainer } from './webOfflineCopy'
 
 /** A worker of the stand-in container: its state moves on when a test says so. */
 class Worker extends EventTarget {
@@ -126,10 +126,34 @@ describe('the offline copy of the app', () => {
     expect(reload).toHaveBeenCalledOnce()
   })
 
+  it('reloads at once when the registration cannot be read', async () => {
+    const page = container({ controlled: true, active: true })
+    const { copy, reload } = await started(page)
+    page.container.getRegistration = async () => {
+      throw new Error('storage gone')
+    }
+    await copy.loadNewVersion()
+    expect(reload).toHaveBeenCalledOnce()
+  })
+
   it('looks for a new version when the user comes back to the page', async () => {
     const page = container({ controlled: true, active: true })
     await started(page)
     document.dispatchEvent(new Event('visibilitychange'))
     expect(page.registration.update).toHaveBeenCalled()
+  })
+})
+
+describe('starting the offline copy', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('links the manifest only a while after the page has loaded, out of the way of the start', async () => {
+    const manifest = () => document.head.querySelector('link[rel="manifest"]')?.getAttribute('href')
+    startOfflineCopy(() => {})
+    await vi.advanceTimersByTimeAsync(REGISTRATION_DELAY_MS - 100)
+    expect(manifest()).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(2100)
+    expect(manifest()).toBe('/manifest.webmanifest')
   })
 })

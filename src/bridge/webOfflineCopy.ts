@@ -1,6 +1,7 @@
 /**
  * The browser's copy of the app's files: registers the service worker the build made, tells when a new version has
- * been installed and waits, and lets the user load it. Fetched once the first screen is painted, never before.
+ * been installed and waits, and lets the user load it; and links the installed app's manifest. Fetched once the first
+ * screen is painted, never before.
  */
 import { log } from '@/log'
 
@@ -39,9 +40,12 @@ export function createOfflineCopy(container: WorkerContainer, reload: () => void
     })
   }
 
-  /** Lets the waiting version take over, and reloads once it has; with none waiting (another tab loaded it), at once. */
+  /**
+   * Lets the waiting version take over, and reloads once it has; with none waiting (another tab loaded it, or the
+   * registration cannot be read), at once.
+   */
   async function loadNewVersion(): Promise<void> {
-    const waiting = (await container.getRegistration())?.waiting
+    const waiting = await container.getRegistration().then((registration) => registration?.waiting, () => undefined)
     if (!waiting) return reload()
     loading = true
     waiting.postMessage(TAKE_OVER)
@@ -50,21 +54,44 @@ export function createOfflineCopy(container: WorkerContainer, reload: () => void
   return { keep, loadNewVersion }
 }
 
-export type OfflineCopy = ReturnType<typeof createOfflineCopy>
+type OfflineCopy = ReturnType<typeof createOfflineCopy>
 
 let current: OfflineCopy | undefined
 const offlineCopy = () => (current ??= createOfflineCopy(navigator.serviceWorker, () => window.location.reload()))
 
-/** Runs once the page has loaded and the browser is idle: the worker's downloads then take nothing from the start. */
+/**
+ * How long after the page's load the worker is registered. Its first download (the whole app, about 1 MB) then takes
+ * nothing from the start: neither from the screen beneath the lock and its data, nor from what the first screen fetches
+ * after its paint (with the registration at the load, Lighthouse's simulated slow network counted the worker's
+ * requests before the last large paint).
+ */
+export const REGISTRATION_DELAY_MS = 5000
+
+/** Runs a while after the page has loaded, once the browser is idle. */
 function whenPageSettled(run: () => void): void {
-  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200))
-  if (document.readyState === 'complete') idle()
-  else window.addEventListener('load', idle, { once: true })
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : run())
+  const later = () => setTimeout(idle, REGISTRATION_DELAY_MS)
+  if (document.readyState === 'complete') later()
+  else window.addEventListener('load', later, { once: true })
 }
 
-/** Starts the page's offline copy once the page has settled; a failure leaves the app as it is, online only. */
+/** The installed app's manifest: linked once the app has started, so the browser fetches it after the start's own files. */
+function linkManifest(): void {
+  const link = document.createElement('link')
+  link.rel = 'manifest'
+  link.href = '/manifest.webmanifest'
+  document.head.append(link)
+}
+
+/**
+ * Once the page has settled, links the manifest and starts the page's offline copy where the browser has service
+ * workers; a failure leaves the app as it is, online only.
+ */
 export function startOfflineCopy(onNewVersion: () => void): void {
-  whenPageSettled(() => void offlineCopy().keep(onNewVersion).catch((failure: unknown) => log('offline copy failed:', failure)))
+  whenPageSettled(() => {
+    linkManifest()
+    if ('serviceWorker' in navigator) void offlineCopy().keep(onNewVersion).catch((failure: unknown) => log('offline copy failed:', failure))
+  })
 }
 
 export const loadNewVersion = () => offlineCopy().loadNewVersion()
