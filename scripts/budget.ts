@@ -18,6 +18,10 @@ const GOAL_RATIO = 1.1
 const SIGNED_IN_RATIO_GOAL = 1.5
 /** A reload of a kept session draws the lock from the HTTP cache, asking the server for nothing but the page. */
 const WARM_RELOAD_GOAL = 0.6
+/** With the service worker in place the app's files come from its cache, the page included. */
+const WORKER_START_GOAL = 0.5
+/** The returning user is measured on loopback and with this much added to each request that reaches the network. */
+const MOBILE_LATENCY_MS = 100
 const REQUESTS_GOAL = 12
 
 await buildFloor()
@@ -34,7 +38,18 @@ const browser = await chromium.launch({
 const start: Load[] = []
 const bare: Load[] = []
 const signedIn: Load[] = []
-const reloadedLock: Load[] = []
+/** The returning user's loads beside the cold starts of the same round, at one latency. */
+interface Returning {
+  latencyMs: number
+  coldStart: Load[]
+  coldLock: Load[]
+  reloadedLock: Load[]
+  workerStart: Load[]
+  workerLock: Load[]
+}
+const returning = (latencyMs: number): Returning => ({ latencyMs, coldStart: [], coldLock: [], reloadedLock: [], workerStart: [], workerLock: [] })
+const onLoopback = returning(0)
+const onMobile = returning(MOBILE_LATENCY_MS)
 const backend = { url, control: async () => undefined as never }
 const lock = {
   url: `${url}/my-cards`,
@@ -42,14 +57,28 @@ const lock = {
   prepare: async (page: Page) => storeSession(page, await apiLogin(backend)),
 }
 const measureBare = async () => bare.push(await measureLoad(browser, { url: `${floor.url}/start`, selector: '[data-test="floor-drawn"]' }))
+const startScreen = { url: `${url}/start`, selector: '[data-test="start-screen"]' }
 const measureSignedIn = async () => signedIn.push(await measureLoad(browser, lock))
 for (let load = 0; load < LOADS; load += 1) {
   // "/start" sits between the two loads it is compared with, which swap sides each time: a machine that is slowing
   // down or speeding up favours neither side of a ratio.
   await (load % 2 === 0 ? measureBare : measureSignedIn)()
-  start.push(await measureLoad(browser, { url: `${url}/start`, selector: '[data-test="start-screen"]' }))
+  start.push(await measureLoad(browser, startScreen))
   await (load % 2 === 0 ? measureSignedIn : measureBare)()
-  reloadedLock.push(await measureLoad(browser, { ...lock, start: 'reload' }))
+  // The returning user (each such load takes three), beside cold starts of the same round at the same latency:
+  // on loopback in one round, with a mobile connection's latency in the next.
+  const user = load % 2 === 0 ? onLoopback : onMobile
+  const latencyMs = user.latencyMs
+  if (latencyMs === 0) {
+    user.coldStart.push(start[load])
+    user.coldLock.push(signedIn[load])
+  } else {
+    user.coldStart.push(await measureLoad(browser, { ...startScreen, latencyMs }))
+    user.coldLock.push(await measureLoad(browser, { ...lock, latencyMs }))
+  }
+  user.reloadedLock.push(await measureLoad(browser, { ...lock, start: 'reload', latencyMs }))
+  user.workerStart.push(await measureLoad(browser, { ...startScreen, start: 'worker', latencyMs }))
+  user.workerLock.push(await measureLoad(browser, { ...lock, start: 'worker', latencyMs }))
 }
 await browser.close()
 await app.close()
@@ -90,11 +119,20 @@ const roundTripMs = median(bare.map((load) => load.roundTripMs))
 const goalRatio = GOAL_RATIO + roundTripMs / floorMs
 const signedInRatio = median(signedIn.map((load, index) => load.ms / start[index].ms))
 const phoneBytes = bytes(startLoad) + nativeExtraBytes(startLoad.files)
-/** Each warm load's time as a share of the cold load of the same screen in the same round. */
-const warmRatios = (warm: Load[], cold: Load[]) => warm.map((load, index) => load.ms / cold[index].ms)
 const spread = (ratios: number[]) => `half of them between ${quantile(ratios, 0.25).toFixed(2)} and ${quantile(ratios, 0.75).toFixed(2)}`
-const reloadRatios = warmRatios(reloadedLock, signedIn)
-const reloadLoad = typical(reloadedLock)
+const msOf = (loads: Load[]) => `${median(loads.map((load) => load.ms)).toFixed(0)} ms`
+/** Each warm load's time as a share of the cold load of the same screen in the same round, with its spread. */
+function share(warm: Load[], cold: Load[], goal?: number): string {
+  const ratios = warm.map((load, index) => load.ms / cold[index].ms)
+  return `${msOf(warm)} = ${median(ratios).toFixed(2)}× its cold start's ${msOf(cold)} (${goal === undefined ? '' : `goal ≤ ${goal}×; `}${spread(ratios)})`
+}
+function printReturning(user: Returning): void {
+  const reload = typical(user.reloadedLock)
+  console.log(`the returning user, ${user.latencyMs === 0 ? 'on loopback' : `${user.latencyMs} ms added to each request on the network`}, medians of ${user.reloadedLock.length} loads:`)
+  console.log(`  /my-cards reloaded, lock on, HTTP cache (no worker): ${share(user.reloadedLock, user.coldLock, WARM_RELOAD_GOAL)}; ${reload.requests} requests, ${reload.revalidated} answered 304`)
+  console.log(`  /start opened again, service worker in place: ${share(user.workerStart, user.coldStart)}`)
+  console.log(`  /my-cards opened again, lock on, service worker in place: ${share(user.workerLock, user.coldLock, WORKER_START_GOAL)}`)
+}
 const ok = bytes(startLoad) <= LIMIT_KB * 1024 && ratio <= LIMIT_RATIO
 
 console.log(`CPU slowed down ${CPU_SLOW_DOWN}×, medians of ${LOADS} loads each, alternating; bytes gzip as fetched before the first draw`)
@@ -103,7 +141,8 @@ console.log(`bare stack        ${kb(bytes(bareLoad))}, ${bareLoad.requests} requ
 console.log(`/start ÷ bare     ${ratio.toFixed(2)}× (limit ${LIMIT_RATIO}×; the median of each load's ratio to the floor's load next to it, half of them between ${quantile(ratios, 0.25).toFixed(2)} and ${quantile(ratios, 0.75).toFixed(2)})`)
 console.log(`                  goal ≤ ${goalRatio.toFixed(2)}×: ${GOAL_RATIO}× the floor plus one round trip (${roundTripMs.toFixed(1)} ms from a page's request to its first byte)`)
 console.log(`/my-cards signed in, lock on: ${kb(bytes(signedInLoad))}, ${signedInLoad.requests} requests, drawn in ${signedInMs.toFixed(0)} ms = ${signedInRatio.toFixed(2)}× /start (goal ≤ ${SIGNED_IN_RATIO_GOAL}×)`)
-console.log(`/my-cards reloaded, lock on, from the HTTP cache: drawn in ${median(reloadedLock.map((load) => load.ms)).toFixed(0)} ms = ${median(reloadRatios).toFixed(2)}× its cold start (goal ≤ ${WARM_RELOAD_GOAL}×; ${spread(reloadRatios)}), ${reloadLoad.requests} requests, ${reloadLoad.revalidated} answered 304`)
+printReturning(onLoopback)
+printReturning(onMobile)
 console.log(`phone path /start: ${kb(phoneBytes)} with the native bridge`)
 console.log(ok ? 'budget kept' : 'budget exceeded')
 process.exit(ok ? 0 : 1)

@@ -64,8 +64,11 @@ try {
   const connected = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
   const page = await connected.contexts()[0].newPage()
   await storeSession(page, await apiLogin({ url, control: async () => undefined as never }), undefined, url)
-  // The stored session must stay, the files fetched so far must not: the audit loads the app as a cold start does.
-  await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache')
+  // The stored session must stay, the files fetched so far must not, nor the service worker the first audit installed
+  // with its copy of them: the audit loads the app as a cold start does.
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.clearBrowserCache')
+  await cdp.send('Storage.clearDataForOrigin', { origin: url, storageTypes: 'service_workers,cache_storage' })
   await page.close()
   scores.push(['/my-cards (signed in)', await audit('/my-cards')])
   await connected.close()

@@ -45,9 +45,9 @@ const DRAWN_PROBE = (selector: string) => `(() => {
 })()`
 
 /**
- * What the measured load finds: "cold" nothing of the app; "reload" the page loaded once before, its files in the
- * HTTP cache and no service worker, then reloaded; "worker" the page loaded once before and the service worker
- * installed, then opened again in a new tab.
+ * What the measured load finds: "cold" nothing of the app; "reload" the page loaded before, its files in the HTTP
+ * cache and no service worker, then reloaded; "worker" the page loaded before with the service worker installed, then
+ * opened again in a new tab.
  */
 export type Start = 'cold' | 'reload' | 'worker'
 
@@ -57,17 +57,29 @@ export interface LoadOptions {
   /** Prepares the fresh context before the measured load (e.g. stores a session). */
   prepare?: (page: Page) => Promise<void>
   start?: Start
+  /** Added to every request of the measured load that goes to the network, as on a phone's mobile connection. */
+  latencyMs?: number
 }
 
-/** The load before a warm one: the marked element drawn and every file the page asks for afterwards fetched. */
+/**
+ * Loads before a warm one. Chromium compiles a script at its first load, stores the compiled code at the second and
+ * uses it from the third on, which is how every later start of a returning user runs: the warm load is the third.
+ */
+const WARM_UP_LOADS = 2
+
+/** A load before the measured one: the marked element drawn and every file the page asks for afterwards fetched. */
 async function openOnce(page: Page, { url, selector }: LoadOptions): Promise<void> {
   await page.goto(url)
   await page.locator(selector).waitFor()
   await page.waitForLoadState('networkidle')
 }
 
-/** Resolves once the page's service worker has stored the app's files and answers the page's requests. */
+/**
+ * Registers the app's service worker at once (the app itself does so a few seconds after its load, which changes
+ * nothing once it is there) and resolves once it has stored the app's files and answers the page's requests.
+ */
 async function workerInstalled(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.register('/sw.js', { scope: '/' }).then(() => undefined))
   await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null && navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 })
 }
 
@@ -80,15 +92,21 @@ export async function measureLoad(browser: Browser, options: LoadOptions): Promi
   })
   let page = await context.newPage()
   if (options.prepare) await options.prepare(page)
-  if (start !== 'cold') await openOnce(page, options)
+  for (let load = 0; start !== 'cold' && load < WARM_UP_LOADS; load += 1) {
+    await openOnce(page, options)
+    if (start === 'worker') await workerInstalled(page)
+  }
   if (start === 'worker') {
-    await workerInstalled(page)
     await page.close()
     page = await context.newPage()
   }
   await page.addInitScript(DRAWN_PROBE(options.selector))
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOW_DOWN })
+  if (options.latencyMs) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: options.latencyMs, downloadThroughput: -1, uploadThroughput: -1 })
+  }
   const seen: Request[] = []
   page.on('request', (request) => seen.push(request))
   const drawn = new Promise<void>((resolve, reject) => {
