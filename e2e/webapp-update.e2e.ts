@@ -11,12 +11,13 @@ import { assert, eventually, journey } from './harness'
 import { workerInPlace } from './offlineCopy'
 
 const root = resolve(new URL('..', import.meta.url).pathname)
-const SOURCES = ['index.html', 'package.json', 'tsconfig.json', 'env.d.ts', 'vite.config.ts', 'src', 'public', 'scripts']
+/** What the build of the copy does without: installed packages (linked instead), outputs and the repository itself. */
+const NOT_COPIED = new Set(['node_modules', 'dist', '.git', '.tmp', 'test-results'])
 
 /** Builds the app from a copy of its sources in which the start screen's login button says `login`. */
 async function buildWithLoginText(login: string): Promise<string> {
   const copy = mkdtempSync(join(tmpdir(), 'qp-next-version-'))
-  for (const entry of SOURCES) cpSync(join(root, entry), join(copy, entry), { recursive: true })
+  for (const entry of readdirSync(root).filter((name) => !NOT_COPIED.has(name))) cpSync(join(root, entry), join(copy, entry), { recursive: true })
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'))
   const catalogue = join(copy, 'src/i18n/locales/en.json')
   writeFileSync(catalogue, readFileSync(catalogue, 'utf8').replace('"enter": "Log in"', `"enter": ${JSON.stringify(login)}`))
