@@ -41,6 +41,8 @@ journey('slow network: the icons of a screen come with its code, never one reque
     await page.waitForLoadState('networkidle')
   }
   await page.locator('a[href="/more/settings"]').click()
+  // The network may rest before the screen is drawn (its code arrived, its frame not yet put together).
+  await page.locator('[data-test="language-row"]').waitFor()
   await page.waitForLoadState('networkidle')
   assert(pictures.length === 0, `no picture of the icon set is fetched: ${[...new Set(pictures)].join(', ')}`)
   assert((await page.locator('svg.u-icon').count()) > 0, 'the settings screen draws its icons inline')
