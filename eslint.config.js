@@ -10,9 +10,16 @@ const APP_BOUNDARIES = [
   { group: ['**/server/**', '../server/*'], message: 'The app never imports the stand-in backend.' },
 ]
 
+/** Screens, controls and forms ask the backend through the request functions of its area only. */
+const DIRECT_REQUESTS = {
+  group: ['@/api/client', '@/api/endpoints', '@/api/http', '**/api/client', '**/api/endpoints', '**/api/http'],
+  message: 'Put the request in src/api/<area>.ts, returning a decoded record or an outcome, and call that.',
+}
+
 /** Imports forbidden in shared controls, which take what they show from their owner; `shell` names the app modules. */
 const controlBoundaries = (shell) => [
   ...APP_BOUNDARIES,
+  DIRECT_REQUESTS,
   { group: ['@/stores/*', '**/stores/*'], message: 'Controls take their data as properties; the screen reads the store.' },
   { group: shell, message: 'Controls do not reach into the application shell.' },
   { group: ['@/screens/*', '**/screens/*'], message: 'Controls do not depend on screens.' },
@@ -77,7 +84,15 @@ export default tseslint.config(
     },
   },
   {
-    // Shared controls take what they show from their owner: no store, no app module, no screen.
+    // Every request of a screen or a form lives in src/api/<area>.ts; their tests may reach the client.
+    files: ['src/screens/**/*.{ts,vue}', 'src/forms/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...APP_BOUNDARIES, DIRECT_REQUESTS] }],
+    },
+  },
+  {
+    // Shared controls take what they show from their owner: no store, no app module, no screen, no request.
     files: ['src/controls/**/*.{ts,vue}'],
     ignores: ['src/controls/**/*.test.ts'],
     rules: {

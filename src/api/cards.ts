@@ -1,5 +1,4 @@
 import { asRecord, asText, BadAnswerError } from '@/records/decode'
-import { decodeCardHolder, type CardHolder } from '@/records/cardHolder'
 import { decodeCardTypes, decodeTariff, type CardType, type Tariff } from '@/records/cardTypes'
 import { decodeCard, type Card } from '@/records/cards'
 import { decodePaymentInfo, type PaymentInfo } from '@/records/payment'
@@ -24,12 +23,6 @@ export async function fetchTariff(tariff: string | number): Promise<Tariff> {
 export async function fetchPaymentInfo(walletId: string): Promise<PaymentInfo> {
   const { data } = await http.get(useEndpoints().PAYMENT_INFO + pathPart(walletId))
   return decodePaymentInfo(data)
-}
-
-/** The card-holder record of the signed-in user. */
-export async function fetchCardHolder(): Promise<CardHolder> {
-  const { data } = await http.get(useEndpoints().WCARD)
-  return decodeCardHolder(data)
 }
 
 const cardPath = (cardId: string, action: string) => `${useEndpoints().CARDS}${pathPart(cardId)}/${action}`
@@ -79,10 +72,10 @@ export async function fetchCardSecret(cardId: string, code: string): Promise<Car
   return { cardNumber, cvv: asText(secret.cvv), date: asText(secret.date), code: asText(secret.code) }
 }
 
-/** The address of the provider's page with the card's data, as the backend gives it (unchecked). */
-export async function fetchCardEmbedUrl(cardId: string): Promise<unknown> {
+/** The address of the provider's page with the card's data as the backend gives it, empty when none: the screen checks it. */
+export async function fetchCardEmbedUrl(cardId: string): Promise<string> {
   const { data } = await http.post(cardPath(cardId, 'sensitive-embed'))
-  return asRecord(asRecord(data).data).embed_url
+  return asText(asRecord(asRecord(data).data).embed_url)
 }
 
 export async function setCardPin(cardId: string, pin: string): Promise<void> {

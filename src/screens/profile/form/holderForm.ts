@@ -1,6 +1,6 @@
 import { computed, reactive, ref, watch } from 'vue'
 import type { Router } from 'vue-router'
-import { fetchCardHolder } from '@/api/cards'
+import { fetchCardHolder } from '@/api/cardHolder'
 import { toastFailure } from '@/api/failure'
 import { changeEmail, changePhone, editCardHolder, sendEmailCode } from '@/api/profile'
 import { toast } from '@/bridge'
