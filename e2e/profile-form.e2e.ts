@@ -179,7 +179,8 @@ journey('holder form: a card order that fails once is ordered again by Save, wit
   await page.locator('.qp-toast', { hasText: 'Injected failure' }).waitFor()
   assert(page.url().includes('/profile/form'), 'the user stays on the form')
   await eventually(async () => await field(page, 'billing-city').isDisabled(), 'the saved record locks the form')
-  assert(!(await field(page, 'save').isDisabled()), 'Save still orders the card')
+  // Save turns on again once the failed order's follow-up (the card list read again) has ended.
+  await eventually(async () => !(await field(page, 'save').isDisabled()), 'Save still orders the card')
   assert((await cardsOfHolder(backend)).length === 0, 'no card yet')
 
   await field(page, 'save').click()
