@@ -47,6 +47,8 @@ export interface ServerOptions {
   corsOrigins?: string[]
   /** Attempt limits and token lifetimes instead of the defaults (DEFAULT_LIMITS). */
   limits?: Partial<Limits>
+  /** Told the card provider page's origin once the server listens and the page has started (none: it did not). */
+  onCardProviderPage?: (origin: string | undefined) => void
 }
 
 export const SEEDS = ['demo', 'edge', 'empty'] as const
@@ -122,7 +124,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
         walletCardRoutes(secured, ctx)
         cardRoutes(secured, ctx)
         cardDataRoutes(secured, ctx)
-        cardEmbedRoutes(secured, ctx)
+        cardEmbedRoutes(secured, ctx, options.onCardProviderPage)
         activationRoutes(secured, ctx)
         await kycRoutes(secured, ctx)
         transactionRoutes(secured, ctx)

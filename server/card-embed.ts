@@ -9,12 +9,16 @@ import { accountOf } from './session'
  * Sensitive card data on the card provider's own page: the embed request hands out an address of that
  * page for cards whose type says so. The page runs beside the app once the server listens.
  */
-export function cardEmbedRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function cardEmbedRoutes(app: FastifyInstance, ctx: ServerContext, started?: (origin: string | undefined) => void): void {
   const provider = new ProviderPage(ctx)
   app.addHook('onListen', async () => {
     const address = app.server.address()
     const host = typeof address === 'object' && address && !['0.0.0.0', '::'].includes(address.address) ? address.address : '127.0.0.1'
-    await provider.start(host)
+    try {
+      await provider.start(host)
+    } finally {
+      started?.(provider.origin)
+    }
   })
   app.addHook('onClose', async () => provider.stop())
 

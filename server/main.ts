@@ -28,6 +28,10 @@ if (lifetimeHours !== undefined && !(lifetimeHours > 0)) {
 const hasApp = existsSync(staticDir)
 if (!hasApp) console.log(`no built app in "${staticDir}": serving the API only`)
 
+const banner = process.env.DEMO_BANNER === '1'
+let providerStarted: (origin: string | undefined) => void = () => {}
+const providerOrigin = new Promise<string | undefined>((resolve) => (providerStarted = resolve))
+
 const app = await createServer({
   seed,
   testControls,
@@ -35,6 +39,7 @@ const app = await createServer({
   log: (line) => console.log(line),
   corsOrigins: process.env.CORS_ORIGINS?.split(',').map((origin) => origin.trim()).filter(Boolean),
   limits: lifetimeHours === undefined ? undefined : { tokenLifetimeMs: Math.round(lifetimeHours * 3_600_000) },
+  onCardProviderPage: (origin) => providerStarted(origin),
 })
 const boundPort = await listenOn(app, host, port).catch(async (error: unknown) => {
   if (!(error instanceof StartFailure)) throw error
@@ -42,10 +47,13 @@ const boundPort = await listenOn(app, host, port).catch(async (error: unknown) =
   await app.close()
   process.exit(1)
 })
-console.log(`listening on http://${host}:${boundPort}`)
 const backendUrl = `http://${host}:${boundPort}`
+// The banner names the address; without it the address is said once here, and the provider page when it runs.
+if (!banner) console.log(`listening on ${backendUrl}`)
 if (testControls) console.log(`test controls are on under ${backendUrl}/__test`)
-if (process.env.DEMO_BANNER === '1') for (const line of demoBanner(process.env.APP_URL || backendUrl, backendUrl)) console.log(line)
+const cardProviderOrigin = await providerOrigin
+if (banner) for (const line of demoBanner({ seed, appUrl: process.env.APP_URL || backendUrl, backendUrl, cardProviderOrigin })) console.log(line)
+else if (cardProviderOrigin) console.log(`card provider page on ${cardProviderOrigin}`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -60,7 +60,6 @@ export class ProviderPage {
     const port = typeof address === 'object' && address ? address.port : 0
     this.server = server
     this.origin = `https://${host.includes(':') ? `[${host}]` : host}:${port}`
-    this.ctx.log(`card provider page on ${this.origin}`)
   }
 
   async stop(): Promise<void> {
