@@ -59,6 +59,11 @@ describe('profile identity and points', () => {
     expect(has('identity-verified')).toBe(verified)
   })
 
+  it('draws no empty name heading for a profile without names', async () => {
+    await open({ user: { name: '', surname: '' } })
+    expect(has('identity-name')).toBe(false)
+  })
+
   it('shows the earned balance cut to six decimals on blue with white text when there is no status', async () => {
     await open()
     expect(wrapper.get('[data-test="points-earned"]').text()).toBe('0.123456')
