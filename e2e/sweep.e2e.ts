@@ -1,19 +1,20 @@
-// One sweep over every route of the route table in every language, signed in with the demo account where the route
-// needs it: no page or console error, no raw catalogue key, no text spilling out of its box or off the screen, and no
-// WCAG 2.2 A or AA violation found by axe-core. Screenshots of every route go to test-results/sweep/.
-import { mkdirSync, readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
-import type { Browser, Page } from 'playwright-core'
-import { journey, newContext, type Backend } from './harness'
-import { apiLogin, DEMO_PIN, storeSession } from './session'
-import { OVERFLOW_SCRIPT, rawKeysScript } from './sweep/pageChecks'
+// Sweeps over every route of the route table in every language: no page or console error, no raw catalogue key, no
+// screen that shows nothing but its title for two seconds, no text out of its box, cut off, cut short, covered or
+// broken inside a word, no page wider than the screen, and no WCAG 2.2 A or AA violation found by axe-core (with the
+// rule that a control's name holds its visible text). First with the demo data; then with the "edge" data, the
+// longest texts and largest amounts a backend sends and an account with nothing at all; then at 320 CSS px and at
+// 200 % zoom. Screenshots of every route go to test-results/sweep/.
+import { readFileSync, rmSync } from 'node:fs'
+import type { Browser } from 'playwright-core'
+import { createServer } from '../server/app'
+import { EDGE_BARE_EMAIL, EDGE_EMAIL, EDGE_PASSWORD } from '../server/seed-edge'
+import { assert, backendAt, journey, type Backend } from './harness'
+import { apiLogin, DEMO } from './session'
+import { LAYOUT_SCRIPT } from './sweep/pageChecks'
 import { sweptRoutes, type SweptRoute } from './sweep/routeList'
+import { LANGUAGES, NARROW, PHONE, SWEEP_SHOTS, sweepAll, ZOOMED, type ScreenSize, type SweepTask } from './sweep/sweepPage'
 
-export const SWEEP_SHOTS = 'test-results/sweep'
-const LANGUAGES = ['en', 'ru', 'de', 'tr'] as const
-const PARALLEL = 6
-const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+const PARALLEL = 12
 
 function catalogueKeys(): string[] {
   const keys: string[] = []
@@ -29,78 +30,96 @@ function catalogueKeys(): string[] {
   return keys
 }
 
-interface AxeViolation {
-  id: string
-  help: string
-  nodes: Array<{ target: unknown[] }>
+interface Account {
+  /** Names the screenshots' folder. */
+  shots: string
+  email: string
+  password: string
 }
 
-async function accessibilityViolations(page: Page): Promise<string[]> {
-  await page.evaluate(axeSource)
-  const violations = await page.evaluate(
-    `axe.run(document, { runOnly: { type: 'tag', values: ${JSON.stringify(AXE_TAGS)} }, resultTypes: ['violations'] }).then((r) => r.violations)`,
-  ) as AxeViolation[]
-  return violations.map((v) => `axe ${v.id} (${v.help}) at ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(', ')}${v.nodes.length > 3 ? ` and ${v.nodes.length - 3} more` : ''}`)
-}
-
-async function sweepOne(browser: Browser, backend: Backend, route: SweptRoute, language: string, keys: string[]): Promise<string[]> {
-  const context = await newContext(browser, backend)
-  const page = await context.newPage()
-  const problems: string[] = []
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`))
-  page.on('console', (message) => {
-    // A refused request is the network's report, not the app's; the app's own failures are console errors of its own.
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) problems.push(`console error: ${message.text().slice(0, 200)}`)
-  })
-  try {
-    if (route.open) {
-      await page.goto('/icons/INDEX.md')
-    } else {
-      await storeSession(page, await apiLogin(backend))
-    }
-    await page.evaluate(`localStorage.setItem('locale', ${JSON.stringify(language)})`)
-    await page.goto(route.path)
-    if (!route.open) {
-      await page.locator('[data-test="lock-overlay"]').waitFor()
-      for (const digit of DEMO_PIN) await page.locator(`[data-test="lock-overlay"] [data-test="pin-key-${digit}"]`).click()
-      await page.locator('[data-test="lock-overlay"]').waitFor({ state: 'detached' })
-    }
-    await page.waitForLoadState('networkidle')
-    await page.waitForTimeout(400)
-    const raw = (await page.evaluate(rawKeysScript(keys))) as string[]
-    problems.push(...raw.map((key) => `raw catalogue key on screen: ${key}`))
-    problems.push(...((await page.evaluate(OVERFLOW_SCRIPT)) as string[]))
-    problems.push(...(await accessibilityViolations(page)))
-    const name = route.pattern.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '') || 'root'
-    await page.screenshot({ path: `${SWEEP_SHOTS}/${language}/${name}.png`, fullPage: true })
-  } catch (error) {
-    problems.push(`could not be swept: ${(error as Error).message.split('\n')[0]}`)
-  } finally {
-    await context.close()
-  }
-  return problems.map((problem) => `${route.pattern} [${language}]: ${problem}`)
-}
-
-journey('every route in every language passes the accessibility, text and error sweep', async ({ context, backend }) => {
-  const browser = context.browser()
-  if (!browser) throw new Error('the sweep needs the browser of its context')
-  const token = await apiLogin(backend)
+/** The routes an account opens: those with an ":id" with its own cards. */
+async function accountRoutes(backend: Backend, account: Account): Promise<SweptRoute[]> {
+  const token = await apiLogin(backend, account)
   const cards = (await (await fetch(`${backend.url}/api/cards/list`, { headers: { authorization: `Bearer ${token}` } })).json()) as []
-  const routes = await sweptRoutes(cards)
-  const keys = catalogueKeys()
-  for (const language of LANGUAGES) mkdirSync(`${SWEEP_SHOTS}/${language}`, { recursive: true })
-  const queue = LANGUAGES.flatMap((language) => routes.map((route) => ({ route, language })))
-  const problems: string[] = []
-  await Promise.all(
-    Array.from({ length: PARALLEL }, async () => {
-      for (let next = queue.shift(); next; next = queue.shift()) {
-        problems.push(...(await sweepOne(browser, backend, next.route, next.language, keys)))
-      }
-    }),
-  )
-  console.log(`    swept ${routes.length} routes × ${LANGUAGES.length} languages; screenshots in ${SWEEP_SHOTS}/`)
+  return sweptRoutes(cards)
+}
+
+async function tasksFor(backend: Backend, account: Account, sizes: ScreenSize[], languages: readonly string[] = LANGUAGES): Promise<SweepTask[]> {
+  const routes = await accountRoutes(backend, account)
+  const axe = sizes.includes(PHONE)
+  return sizes.flatMap((size) => languages.flatMap((language) => routes.map((route) => ({ route, language, size, account, shots: account.shots, axe }))))
+}
+
+async function sweep(browser: Browser | null, backend: Backend, tasks: SweepTask[]): Promise<string[]> {
+  if (!browser) throw new Error('the sweep needs the browser of its context')
+  const problems = await sweepAll(browser, backend, tasks, catalogueKeys(), PARALLEL)
+  console.log(`    swept ${tasks.length} pages; screenshots in ${SWEEP_SHOTS}/`)
+  return problems
+}
+
+function report(problems: string[]) {
   if (problems.length > 0) {
     const shown = problems.sort().slice(0, 80)
     throw new Error(`${problems.length} problem(s):\n      ${shown.join('\n      ')}${problems.length > shown.length ? '\n      …' : ''}`)
   }
+}
+
+const DEMO_ACCOUNT: Account = { shots: 'demo', ...DEMO }
+const EDGE_ACCOUNT: Account = { shots: 'edge', email: EDGE_EMAIL, password: EDGE_PASSWORD }
+const BARE_ACCOUNT: Account = { shots: 'bare', email: EDGE_BARE_EMAIL, password: EDGE_PASSWORD }
+
+/** The stand-in with the edge data, beside the demo one, for the length of `run`. */
+async function withEdgeBackend(run: (backend: Backend) => Promise<void>) {
+  const server = await createServer({ seed: 'edge', testControls: true, staticDir: 'dist', log: () => {} })
+  await server.listen({ host: '127.0.0.1', port: 0 })
+  const address = server.server.address()
+  try {
+    await run(backendAt(`http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`))
+  } finally {
+    await server.close()
+  }
+}
+
+journey('every route in every language passes the sweep with the demo data', async ({ context, backend }) => {
+  // The screenshots of an earlier sweep go, so that none of a screen that has changed or gone stays behind.
+  rmSync(SWEEP_SHOTS, { recursive: true, force: true })
+  report(await sweep(context.browser(), backend, await tasksFor(backend, DEMO_ACCOUNT, [PHONE])))
 })
+
+journey('every route in every language holds up under the edge data: the longest texts, the largest amounts, nothing at all', async ({ context }) => {
+  await withEdgeBackend(async (edge) => {
+    const tasks = [...(await tasksFor(edge, EDGE_ACCOUNT, [PHONE])), ...(await tasksFor(edge, BARE_ACCOUNT, [PHONE]))]
+    report(await sweep(context.browser(), edge, tasks))
+  })
+})
+
+// The edge data hold every text the demo data show at its longest, so the demo data reflow in English only.
+journey('every route reflows at 320 CSS px and at 200 % zoom, with the edge data in every language and the demo data', async ({ context, backend }) => {
+  const problems = await sweep(context.browser(), backend, await tasksFor(backend, DEMO_ACCOUNT, [NARROW, ZOOMED], ['en']))
+  await withEdgeBackend(async (edge) => {
+    problems.push(...(await sweep(context.browser(), edge, await tasksFor(edge, EDGE_ACCOUNT, [NARROW, ZOOMED]))))
+  })
+  report(problems)
+})
+
+/** A page with one of each layout fault, each in a box of its own, and boxes that hold their text as they should. */
+const FAULTS = `<main style="width:300px;font:16px sans-serif">
+  <p data-test="spill" style="width:80px;white-space:nowrap">a text that runs out of its box</p>
+  <p data-test="ellipsis" style="width:80px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">a text cut short</p>
+  <div style="display:flex;width:120px"><span data-test="broken" style="width:40px;overflow-wrap:break-word">Settings</span></div>
+  <div style="position:relative"><span data-test="covered">covered text</span><span style="position:absolute;left:0;top:0;background:#000;color:#000">tile</span></div>
+  <p data-test="data" style="width:60px;overflow-wrap:anywhere">Rindfleischetikettierungsgesetz</p>
+  <p data-test="fine" style="width:200px">a text that wraps as it should inside its box</p>
+</main>`
+
+journey("the sweep's layout check finds each fault it looks for and passes text that behaves", async ({ page }) => {
+  await page.setContent(FAULTS)
+  const faults = (await page.evaluate(LAYOUT_SCRIPT)) as string[]
+  const found = (test: string, kind: string) => faults.some((fault) => fault.includes(`[${test}]`) && fault.includes(kind))
+  assert(found('spill', 'out of its box'), `text out of its box: ${faults.join(' | ')}`)
+  assert(found('ellipsis', 'cut short with an ellipsis'), 'text cut short')
+  assert(found('broken', '"Settings" broken across lines'), 'a word broken that its room would hold')
+  assert(found('covered', 'covered by'), 'covered text')
+  assert(!faults.some((fault) => fault.includes('[data]') || fault.includes('[fine]')), `no fault in text that wraps as it may: ${faults.join(' | ')}`)
+})
+

@@ -1,4 +1,7 @@
-// Checks run inside the page after a route has settled. Sent as source text, so the test compiler adds no helpers.
+// Checks run inside the page after a route has opened. Sent as source text, so the test compiler adds no helpers.
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import type { Page } from 'playwright-core'
 
 /** Texts on screen that are exactly a catalogue key: a key with no text in the current language. */
 export function rawKeysScript(keys: string[]): string {
@@ -20,49 +23,61 @@ export function rawKeysScript(keys: string[]): string {
   })()`
 }
 
+/** The layout faults of the page (see layout.page.js): text out of or cut off by its box, covered or broken words. */
+export const LAYOUT_SCRIPT = readFileSync(new URL('./layout.page.js', import.meta.url), 'utf8')
+
 /**
- * Text that spills out of its box or off the screen's width. A box that clips on purpose (ellipsis, a scroller,
- * overflow hidden) is not a spill; text inside a horizontal scroller is judged against the scroller, not the screen.
+ * Whether the screen below the header shows anything: a text, a picture, a field or a spinner. A screen that shows
+ * nothing but its title for this long looks broken, whether it is loading or has failed.
  */
-export const OVERFLOW_SCRIPT = `(() => {
-  const width = document.documentElement.clientWidth
-  const spills = []
-  const visible = (element) => {
+const SHOWS_SOMETHING = `(() => {
+  const main = document.querySelector('main')
+  if (!main) return false
+  const drawn = (element) => {
     const style = getComputedStyle(element)
-    if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) return false
     const box = element.getBoundingClientRect()
-    // A one-pixel box is text for screen readers only (visually hidden).
-    return box.width > 1 && box.height > 1
+    return style.visibility !== 'hidden' && Number(style.opacity) > 0 && box.width > 1 && box.height > 1
   }
-  const clipsX = (element) => ['hidden', 'clip', 'auto', 'scroll'].includes(getComputedStyle(element).overflowX)
-  const describe = (element) => {
-    const test = element.closest('[data-test]')
-    const text = element.textContent.trim().replace(/\\s+/g, ' ').slice(0, 40)
-    return (test ? '[' + test.getAttribute('data-test') + '] ' : '') + element.tagName.toLowerCase() + ' "' + text + '"'
+  for (const element of main.querySelectorAll('img, svg, canvas, iframe, input, textarea, select, [role="status"], [role="progressbar"], [role="img"]')) {
+    if (drawn(element)) return true
   }
-  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+  const walker = document.createTreeWalker(main, NodeFilter.SHOW_TEXT)
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    if (!node.textContent.trim()) continue
-    const element = node.parentElement
-    if (!element || !visible(element)) continue
-    if (element.closest('[aria-hidden="true"], [inert], svg')) continue
-    const range = document.createRange()
-    range.selectNodeContents(node)
-    const text = range.getBoundingClientRect()
-    if (text.width === 0) continue
-    let clipper = element
-    while (clipper && !clipsX(clipper)) clipper = clipper.parentElement
-    const style = getComputedStyle(element)
-    if (style.textOverflow === 'ellipsis') continue
-    const box = element.getBoundingClientRect()
-    if (text.right > box.right + 1 || text.left < box.left - 1) {
-      if (!clipper || clipper === element) spills.push('out of its box: ' + describe(element))
-      continue
-    }
-    const limitRight = clipper ? Math.min(width, clipper.getBoundingClientRect().right) : width
-    const inScroller = clipper && ['auto', 'scroll'].includes(getComputedStyle(clipper).overflowX)
-    if (!inScroller && (text.right > limitRight + 1 || text.left < -1)) spills.push('off the screen: ' + describe(element))
+    if (node.textContent.trim() && node.parentElement && drawn(node.parentElement)) return true
   }
-  if (document.documentElement.scrollWidth > width + 1) spills.push('the page scrolls sideways: ' + document.documentElement.scrollWidth + ' px')
-  return [...new Set(spills)]
+  return false
 })()`
+
+export const BLANK_LIMIT_MS = 2000
+
+/** Waits up to two seconds for the screen to show something; answers whether it did. */
+export async function showsSomething(page: Page): Promise<boolean> {
+  const until = Date.now() + BLANK_LIMIT_MS
+  for (;;) {
+    if ((await page.evaluate(SHOWS_SOMETHING)) as boolean) return true
+    if (Date.now() >= until) return false
+    await page.waitForTimeout(100)
+  }
+}
+
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']
+/** Rules axe leaves off by default that the sweep runs too: a control's name contains its visible text. */
+const EXTRA_AXE_RULES = ['label-content-name-mismatch']
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+interface AxeViolation {
+  id: string
+  help: string
+  nodes: Array<{ target: unknown[] }>
+}
+
+export async function accessibilityViolations(page: Page): Promise<string[]> {
+  await page.evaluate(axeSource)
+  const options = {
+    runOnly: { type: 'tag', values: AXE_TAGS },
+    rules: Object.fromEntries(EXTRA_AXE_RULES.map((rule) => [rule, { enabled: true }])),
+    resultTypes: ['violations'],
+  }
+  const violations = (await page.evaluate(`axe.run(document, ${JSON.stringify(options)}).then((r) => r.violations)`)) as AxeViolation[]
+  return violations.map((v) => `axe ${v.id} (${v.help}) at ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(', ')}${v.nodes.length > 3 ? ` and ${v.nodes.length - 3} more` : ''}`)
+}

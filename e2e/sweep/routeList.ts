@@ -1,4 +1,4 @@
-// The routes of the app's route table, as concrete addresses to open, with the demo account's cards filled in.
+// The routes of the app's route table, as concrete addresses to open, with the signed-in account's cards filled in.
 import { register } from 'node:module'
 import type { RouteRecordRaw } from 'vue-router'
 
@@ -11,7 +11,8 @@ export interface SweptRoute {
   open: boolean
 }
 
-interface DemoCard {
+/** The fields of a listed card the rules below read. */
+interface ListedCard {
   _id: string
   status?: string
   closed?: boolean
@@ -21,8 +22,11 @@ interface DemoCard {
   balance?: number
 }
 
-/** Which demo card each route with an ":id" opens: the first card that suits it, else the first card. */
-const CARD_FOR: Array<[RegExp, (card: DemoCard) => boolean]> = [
+/**
+ * Which card each route with an ":id" opens: the first card that suits it, else the first card. A new route with an
+ * ":id" that needs a card in some state gets its rule here, before the catch-all last rule.
+ */
+const CARD_FOR: Array<[RegExp, (card: ListedCard) => boolean]> = [
   [/withdrawal/, (card) => card.closed === true && (card.balance ?? 0) > 0],
   [/activate/, (card) => card.isPhysical === true && card.releaseState === 'sent'],
   [/kyc/, (card) => card.kycStatus === 'NOT_PASSED'],
@@ -45,22 +49,23 @@ async function routeTable(): Promise<RouteRecordRaw[]> {
   return routes
 }
 
-function cardFor(pattern: string, cards: DemoCard[]): string {
+function cardFor(pattern: string, cards: ListedCard[]): string {
   const rule = CARD_FOR.find(([test]) => test.test(pattern))
   const card = cards.find((entry) => rule?.[1](entry)) ?? cards[0]
-  if (!card) throw new Error(`no demo card to open ${pattern}`)
   return card._id
 }
 
-export async function sweptRoutes(cards: DemoCard[]): Promise<SweptRoute[]> {
+/** Every route of the table; those with an ":id" open a card of `cards`, and are left out when there is none. */
+export async function sweptRoutes(cards: ListedCard[]): Promise<SweptRoute[]> {
   const list: SweptRoute[] = []
   for (const route of await routeTable()) {
     if ('redirect' in route && route.redirect !== undefined) continue
     const pattern = route.path
-    const path = pattern.replace(/:(\w+)(\([^)]*\))?[*?+]?/g, (_whole, name: string) => {
-      if (name !== 'id') throw new Error(`the sweep does not know what to put for ":${name}" in ${pattern}`)
-      return encodeURIComponent(cardFor(pattern, cards))
-    })
+    const names = [...pattern.matchAll(/:(\w+)/g)].map((match) => match[1])
+    const unknown = names.find((name) => name !== 'id')
+    if (unknown) throw new Error(`the sweep does not know what to put for ":${unknown}" in ${pattern}`)
+    if (names.length > 0 && cards.length === 0) continue
+    const path = pattern.replace(/:(\w+)(\([^)]*\))?[*?+]?/g, () => encodeURIComponent(cardFor(pattern, cards)))
     list.push({ pattern, path, open: pattern === '/start' || pattern.startsWith('/auth/') })
   }
   return list
