@@ -33,8 +33,8 @@ journey('issuance: a discounted type shows its price, worked out exactly and sho
   const shopper = entry(page, 'virtual-shopper')
   await shopper.waitFor()
   const button = shopper.locator('[data-test="order-paid"]')
-  // 12.5 less 15 % is exactly 10.625, shown to the cent like the limits beside it.
-  assert((await button.innerText()).replace(/\s+/g, ' ').trim() === 'Open for $10.63 $12.5', `price line: ${await button.innerText()}`)
+  // 12.5 less 15 % is exactly 10.625, shown unrounded.
+  assert((await button.innerText()).replace(/\s+/g, ' ').trim() === 'Open for $10.625 $12.5', `price line: ${await button.innerText()}`)
   const struck = await shopper.locator('s[data-test="full-price"]').evaluate((node) => getComputedStyle(node).textDecorationLine)
   assert(struck.includes('line-through'), 'the full price is struck through')
   assert(await entry(page, 'metal-visa').locator('[data-test="order-soon"]').isDisabled(), 'a type announced for later cannot be ordered')
