@@ -1,7 +1,7 @@
 // Activation of plastic cards: two steps with the code filled in or fetched, and one step with the letter code and a PIN.
 import type { Page } from 'playwright-core'
-import { DEMO_CARD_IDS } from '../server/seed'
-import { DEMO_LETTER_CODE } from '../server/seed-kyc'
+import { DEMO_CARD_IDS } from '../server/seed/seed'
+import { DEMO_LETTER_CODE } from '../server/seed/seed-kyc'
 import { assert, eventually, journey, type Backend } from './harness'
 import { apiLogin, signedIn } from './session'
 

@@ -1,6 +1,6 @@
 // Card details: card data behind the e-mailed code and on the provider's page, the card PIN, blocking.
 import type { Page } from 'playwright-core'
-import { DEMO_CARD_IDS } from '../server/seed'
+import { DEMO_CARD_IDS } from '../server/seed/seed'
 import { assert, eventually, journey, type Backend, type JourneyContext } from './harness'
 import { DEMO, signedIn } from './session'
 

@@ -1,7 +1,7 @@
 // Top-up addresses drawn as QR codes and checked before they are offered; the withdrawal of a closed card.
 import jsQR from 'jsqr'
 import type { Locator, Page } from 'playwright-core'
-import { DEMO_CARD_IDS } from '../server/seed'
+import { DEMO_CARD_IDS } from '../server/seed/seed'
 import { assert, eventually, journey, type Backend } from './harness'
 import { apiLogin, signedIn } from './session'
 

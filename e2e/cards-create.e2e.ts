@@ -1,6 +1,6 @@
 // Ordering a card from the issuance screen: a free card, the discounted price, a refused e-mail domain.
 import type { Page } from 'playwright-core'
-import { HOLDER_EMAIL, HOLDER_PASSWORD } from '../server/seed-holders'
+import { HOLDER_EMAIL, HOLDER_PASSWORD } from '../server/seed/seed-holders'
 import { assert, eventually, journey } from './harness'
 import { apiLogin, signedIn } from './session'
 

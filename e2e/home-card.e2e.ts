@@ -1,7 +1,7 @@
 // The home screen's card block: the selected card, choosing another card, renaming, unblocking and
 // removing a card awaiting activation.
 import type { Locator, Page } from 'playwright-core'
-import { DEMO_CARD_IDS } from '../server/seed'
+import { DEMO_CARD_IDS } from '../server/seed/seed'
 import { assert, eventually, journey } from './harness'
 import { apiLogin, putAsideHeldPurchase, signedIn } from './session'
 

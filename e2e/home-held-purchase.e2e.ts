@@ -1,7 +1,7 @@
 // A purchase held for confirmation: dismissed, offered again by pull-to-refresh, confirmed; then a
 // second one without a country, declined; and the offer waiting for the home screen's notice and error to go.
 import type { Page } from 'playwright-core'
-import { DEMO_CARD_IDS, DEMO_EMAIL } from '../server/seed'
+import { DEMO_CARD_IDS, DEMO_EMAIL } from '../server/seed/seed'
 import { assert, journey } from './harness'
 import { putAsideHeldPurchase, signedIn, typePin } from './session'
 

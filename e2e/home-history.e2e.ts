@@ -1,6 +1,6 @@
 // The operations history under the card: paging to its end, the type filter and an operation's details.
 import type { Locator, Page } from 'playwright-core'
-import { DEMO_CARD_IDS } from '../server/seed'
+import { DEMO_CARD_IDS } from '../server/seed/seed'
 import { assert, eventually, journey, type Backend } from './harness'
 import { apiLogin, putAsideHeldPurchase, signedIn } from './session'
 

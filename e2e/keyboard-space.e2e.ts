@@ -4,7 +4,7 @@
 // before the app sees them, so nothing opens or changes while the stops are gone through.
 import type { Browser, Page } from 'playwright-core'
 import { journey, newContext, type Backend } from './harness'
-import { HOLDER_EMAIL, HOLDER_PASSWORD } from '../server/seed-holders'
+import { HOLDER_EMAIL, HOLDER_PASSWORD } from '../server/seed/seed-holders'
 import { apiLogin, DEMO, DEMO_PIN, storeSession } from './session'
 import { sweptRoutes, type SweptRoute } from './sweep/routeList'
 

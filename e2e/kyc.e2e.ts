@@ -1,6 +1,6 @@
 // Identity verification: the three flows with real pictures, a refused GIF and a card already under review.
 import type { Page } from 'playwright-core'
-import { DEMO_CARD_IDS } from '../server/seed'
+import { DEMO_CARD_IDS } from '../server/seed/seed'
 import { assert, eventually, journey, type Backend } from './harness'
 import { signedIn } from './session'
 

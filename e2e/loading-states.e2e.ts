@@ -1,7 +1,7 @@
 // Waits and failures that must never look finished: each screen shows the shared loading state while its data are on
 // their way and the shared error with a retry when they fail, the retry loads them.
 import type { Page } from 'playwright-core'
-import { DEMO_CARD_IDS } from '../server/seed'
+import { DEMO_CARD_IDS } from '../server/seed/seed'
 import { assert, eventually, journey, type Backend } from './harness'
 import { apiLogin, putAsideHeldPurchase, signedIn, typePin } from './session'
 

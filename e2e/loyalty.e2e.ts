@@ -1,6 +1,6 @@
 // The status page with the wallet link, the profile's promo code box and the claim of earned QLP.
 import type { Locator, Page } from 'playwright-core'
-import { NEWCOMER_EMAIL, NEWCOMER_PASSWORD } from '../server/loyalty-seed'
+import { NEWCOMER_EMAIL, NEWCOMER_PASSWORD } from '../server/seed/loyalty-seed'
 import { assert, eventually, journey } from './harness'
 import { DEMO, signedIn, typePin } from './session'
 

@@ -1,6 +1,6 @@
 // The two country lists of the profile: the holder form's list opens wholly on screen, and the phone input's search
 // finds a country by its English name and by its own.
-import { HOLDER_EMAIL, HOLDER_PASSWORD } from '../server/seed-holders'
+import { HOLDER_EMAIL, HOLDER_PASSWORD } from '../server/seed/seed-holders'
 import { assert, eventually, journey } from './harness'
 import { signedIn } from './session'
 

@@ -1,7 +1,7 @@
 // The personal data form: reached from a paid card that needs holder data, saved with and without an e-mail
 // code, refusing bad input, keeping what was typed on a failure, and locked once the record is complete.
 import type { Page } from 'playwright-core'
-import { HOLDER_EMAIL, HOLDER_PASSWORD } from '../server/seed-holders'
+import { HOLDER_EMAIL, HOLDER_PASSWORD } from '../server/seed/seed-holders'
 import { assert, eventually, journey, type Backend } from './harness'
 import { apiLogin, signedIn } from './session'
 

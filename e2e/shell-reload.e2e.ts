@@ -1,9 +1,9 @@
 // Screens opened first, by a reload, load what their rules read themselves: the profile's phone number judges a
 // card PIN, its two-factor setting draws the switch, its e-mail lets a card be ordered.
 import type { Page } from 'playwright-core'
-import { DEMO_CARD_IDS, TWO_FACTOR_EMAIL, TWO_FACTOR_PASSWORD } from '../server/seed'
-import { DEMO_LETTER_CODE } from '../server/seed-kyc'
-import { HOLDER_EMAIL, HOLDER_PASSWORD } from '../server/seed-holders'
+import { DEMO_CARD_IDS, TWO_FACTOR_EMAIL, TWO_FACTOR_PASSWORD } from '../server/seed/seed'
+import { DEMO_LETTER_CODE } from '../server/seed/seed-kyc'
+import { HOLDER_EMAIL, HOLDER_PASSWORD } from '../server/seed/seed-holders'
 import { APP_HEADERS, assert, eventually, journey, type Backend } from './harness'
 import { signedIn, storeSession, typePin } from './session'
 

@@ -7,7 +7,7 @@
 import { readFileSync, rmSync } from 'node:fs'
 import type { Browser } from 'playwright-core'
 import { createServer } from '../server/app'
-import { EDGE_BARE_EMAIL, EDGE_EMAIL, EDGE_PASSWORD } from '../server/seed-edge'
+import { EDGE_BARE_EMAIL, EDGE_EMAIL, EDGE_PASSWORD } from '../server/seed/seed-edge'
 import { assert, backendAt, journey, type Backend } from './harness'
 import { apiLogin, DEMO } from './session'
 import { LAYOUT_SCRIPT } from './sweep/pageChecks'

@@ -1,7 +1,7 @@
 // Answers a broken backend may send, each taken for the failure it is: lists whose records cannot be read, card data
 // without the data, a connect token that is empty. None of them shows as empty data or as success.
-import { NEWCOMER_EMAIL, NEWCOMER_PASSWORD } from '../server/loyalty-seed'
-import { DEMO_CARD_IDS } from '../server/seed'
+import { NEWCOMER_EMAIL, NEWCOMER_PASSWORD } from '../server/seed/loyalty-seed'
+import { DEMO_CARD_IDS } from '../server/seed/seed'
 import { assert, eventually, journey, type Backend } from './harness'
 import { DEMO, putAsideHeldPurchase, signedIn, typePin } from './session'
 

@@ -6,7 +6,7 @@
 //   npx vite build && npx tsx scripts/bench-country-list.ts      (RATE=1 for the machine's own speed)
 import { chromium } from 'playwright-core'
 import { createServer } from '../server/app'
-import { HOLDER_EMAIL, HOLDER_PASSWORD } from '../server/seed-holders'
+import { HOLDER_EMAIL, HOLDER_PASSWORD } from '../server/seed/seed-holders'
 import { apiLogin, storeSession, typePin } from '../e2e/session'
 const server = await createServer({ seed: 'demo', staticDir: 'dist' })
 await server.listen({ host: '127.0.0.1', port: 0 })

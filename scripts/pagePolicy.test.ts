@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { CONTENT_SECURITY_POLICY, pagePolicy, policyCovers } from '../server/csp'
+import { CONTENT_SECURITY_POLICY, pagePolicy, policyCovers } from '../server/serving/csp'
 import { refusesApiAddress } from './apiAddress'
 import { policyOrigins, type OriginSettings } from './pagePolicy'
 

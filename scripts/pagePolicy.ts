@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { pagePolicy, STAND_IN_PROVIDER_SOURCES, type PolicyOrigins } from '../server/csp.ts'
+import { pagePolicy, STAND_IN_PROVIDER_SOURCES, type PolicyOrigins } from '../server/serving/csp.ts'
 
 /** The build settings that name the hosts the app reaches. */
 export interface OriginSettings {

@@ -1,9 +1,9 @@
 import type { Seed } from './app'
-import { OUTBOX_PATH } from './outbox-page'
-import { NEWCOMER_EMAIL, NEWCOMER_PASSWORD } from './loyalty-seed'
-import { DEMO_CARD_IDS, DEMO_EMAIL, DEMO_PASSWORD, TWO_FACTOR_EMAIL, TWO_FACTOR_PASSWORD, TWO_FACTOR_SECRET } from './seed'
-import { EDGE_BARE_EMAIL, EDGE_EMAIL, EDGE_PASSWORD } from './seed-edge'
-import { HOLDER_EMAIL, HOLDER_PASSWORD } from './seed-holders'
+import { OUTBOX_PATH } from './control/outbox-page'
+import { NEWCOMER_EMAIL, NEWCOMER_PASSWORD } from './seed/loyalty-seed'
+import { DEMO_CARD_IDS, DEMO_EMAIL, DEMO_PASSWORD, TWO_FACTOR_EMAIL, TWO_FACTOR_PASSWORD, TWO_FACTOR_SECRET } from './seed/seed'
+import { EDGE_BARE_EMAIL, EDGE_EMAIL, EDGE_PASSWORD } from './seed/seed-edge'
+import { HOLDER_EMAIL, HOLDER_PASSWORD } from './seed/seed-holders'
 
 interface BannerAccount {
   email: string

@@ -1,9 +1,9 @@
-import { CARD_TYPES, TARIFFS, type CardType } from './card-catalogue'
-import { DOCUMENTS } from './documents'
-import { FAQ, type FaqEntry } from './faq'
+import { CARD_TYPES, TARIFFS, type CardType } from './seed/card-catalogue'
+import { DOCUMENTS } from './seed/documents'
+import { FAQ, type FaqEntry } from './seed/faq'
 import { LOCALES, type Locale, type Localized } from './locale'
-import { statusesFor, type StatusView } from './loyalty-catalogue'
-import { OPERATION_TYPES, type OperationTypeEntry } from './operation-names'
+import { statusesFor, type StatusView } from './seed/loyalty-catalogue'
+import { OPERATION_TYPES, type OperationTypeEntry } from './seed/operation-names'
 
 /**
  * What the backend offers every account alike: the card products and their tariffs, the help entries, the two

@@ -1,4 +1,4 @@
-import type { FailureInjector } from './failures'
+import type { FailureInjector } from './control/failures'
 import type { AttemptGuard, Limits } from './limits'
 import type { RateWindow } from './rate-window'
 import type { Store } from './state'

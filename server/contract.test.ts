@@ -16,8 +16,8 @@ import { decodeProfile } from '@/records/profile'
 import { decodeSecurement } from '@/records/securements'
 import { decodeTwoFactorSetup, decodeTwoFactorSwitch } from '@/records/twoFactor'
 import type { Seed } from './app'
-import { DEMO_CARD_IDS, DEMO_EMAIL, DEMO_PASSWORD, DEMO_SECUREMENT_ID } from './seed'
-import { EDGE_EMAIL, EDGE_PASSWORD } from './seed-edge'
+import { DEMO_CARD_IDS, DEMO_EMAIL, DEMO_PASSWORD, DEMO_SECUREMENT_ID } from './seed/seed'
+import { EDGE_EMAIL, EDGE_PASSWORD } from './seed/seed-edge'
 import { signedInServer, type ApiCall } from './test-support'
 
 /**

@@ -2,8 +2,8 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEFAULT_LIMITS } from './limits'
-import { DEMO_CARD_IDS, DEMO_EMAIL, DEMO_PASSWORD, TWO_FACTOR_EMAIL, TWO_FACTOR_PASSWORD } from './seed'
-import { DEMO_LETTER_CODE } from './seed-kyc'
+import { DEMO_CARD_IDS, DEMO_EMAIL, DEMO_PASSWORD, TWO_FACTOR_EMAIL, TWO_FACTOR_PASSWORD } from './seed/seed'
+import { DEMO_LETTER_CODE } from './seed/seed-kyc'
 import { bearer, lastCode, signIn, testServer } from './test-support'
 
 afterEach(() => vi.useRealTimers())

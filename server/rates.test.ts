@@ -2,8 +2,8 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEFAULT_LIMITS } from './limits'
-import { DEMO_CARD_IDS, DEMO_EMAIL } from './seed'
-import { HOLDER_EMAIL, HOLDER_PASSWORD } from './seed-holders'
+import { DEMO_CARD_IDS, DEMO_EMAIL } from './seed/seed'
+import { HOLDER_EMAIL, HOLDER_PASSWORD } from './seed/seed-holders'
 import { bearer, signIn, testServer } from './test-support'
 
 afterEach(() => vi.useRealTimers())

@@ -2,8 +2,8 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createServer } from './app'
-import { OUTBOX_PATH } from './outbox-page'
-import { DEMO_EMAIL, DEMO_PASSWORD } from './seed'
+import { OUTBOX_PATH } from './control/outbox-page'
+import { DEMO_EMAIL, DEMO_PASSWORD } from './seed/seed'
 import { APP_HEADERS } from './test-support'
 
 let app: FastifyInstance

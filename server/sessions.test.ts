@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { DEMO_EMAIL, DEMO_PASSWORD } from './seed'
+import { DEMO_EMAIL, DEMO_PASSWORD } from './seed/seed'
 import { bearer, lastCode, signIn, testServer } from './test-support'
 
 const HOUR = 3_600_000

@@ -5,8 +5,8 @@ import { describe, expect, it } from 'vitest'
 import { createServer } from './app'
 import { DEMO_ACCOUNTS, demoBanner } from './banner'
 import { listenOn, StartFailure } from './listen'
-import { OUTBOX_PATH } from './outbox-page'
-import { DEMO_EMAIL, seedDemo, TWO_FACTOR_SECRET } from './seed'
+import { OUTBOX_PATH } from './control/outbox-page'
+import { DEMO_EMAIL, seedDemo, TWO_FACTOR_SECRET } from './seed/seed'
 import { cardsOf, createStore, findAccountByEmail } from './state'
 
 /** The accounts the demo seed makes and the number of cards of the demo account. */

@@ -1,7 +1,7 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify'
 import { createServer, type ServerOptions } from './app'
 import { APP_HEADER } from './request-rules'
-import { DEMO_EMAIL, DEMO_PASSWORD } from './seed'
+import { DEMO_EMAIL, DEMO_PASSWORD } from './seed/seed'
 
 /** What the app sends with every request; state-changing requests are refused without it. */
 export const APP_HEADERS = { [APP_HEADER]: 'en' }

@@ -5,7 +5,7 @@ import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
 import { build } from 'vite'
-import { acceptsGzip } from '../../server/compressed-files'
+import { acceptsGzip } from '../../server/serving/compressed-files'
 
 const root = new URL('./floor', import.meta.url).pathname
 const outDir = new URL('../../.tmp/floor', import.meta.url).pathname
