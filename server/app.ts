@@ -55,7 +55,7 @@ export const SEEDS = ['demo', 'edge', 'empty'] as const
 export type Seed = (typeof SEEDS)[number]
 
 export const API_PREFIX = '/api'
-/** The largest request body of any route but the inline identity check (server/kyc.ts). */
+/** The largest request body of any route but the inline identity check (server/routes/kyc.ts). */
 export const BODY_LIMIT_BYTES = 64_000
 const PHONE_APP_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost']
 

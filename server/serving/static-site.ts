@@ -44,7 +44,7 @@ function builtPage(root: string): () => Page {
  * Serves the built app at "/"; "/", "/index.html" and any other GET outside "/api", "/__test", "/demo" and the
  * hashed files' folder get the page (client-side routes), with the policy in the header alone. Text files and the
  * page go gzipped to a browser that takes it. Hashed files are kept by the browser for good, everything else is
- * asked again each time (server/cache-policy.ts); a hashed file that is not there is a 404, never the page.
+ * asked again each time (server/serving/cache-policy.ts); a hashed file that is not there is a 404, never the page.
  */
 export async function serveApp(app: FastifyInstance, staticDir: string): Promise<void> {
   const root = resolve(staticDir)
