@@ -15,7 +15,7 @@ describe('compile hint', () => {
         chunk('Lock.js', 'src/app/LockOverlay.vue', ['index.js', 'Pad.js']),
         chunk('Pad.js', 'src/screens/auth/PinInput.vue', ['Icon.js']),
         chunk('Icon.js', 'src/controls/UIcon.vue', []),
-        chunk('Home.js', 'src/screens/cards/HomeScreen.vue', ['Icon.js', 'List.js']),
+        chunk('Home.js', 'src/screens/cards/home/HomeScreen.vue', ['Icon.js', 'List.js']),
         chunk('List.js', 'src/controls/UEndlessList.vue', []),
       ].map((entry) => [entry.fileName, entry]),
     ) as Rollup.OutputBundle
@@ -29,7 +29,7 @@ describe('compile hint', () => {
         chunk('index.js', 'src/main.ts', [], true),
         chunk('lock.js', ['src/controls/UIcon.vue', 'src/app/LockOverlay.vue?vue&type=script&setup=true&lang.ts', 'src/app/LockOverlay.vue'], ['index.js', 'runtime.js']),
         chunk('runtime.js', 'runtime', []),
-        chunk('Home.js', 'src/screens/cards/HomeScreen.vue', ['lock.js']),
+        chunk('Home.js', 'src/screens/cards/home/HomeScreen.vue', ['lock.js']),
       ].map((entry) => [entry.fileName, entry]),
     ) as Rollup.OutputBundle
     expect(hintedFiles(bundle, ['src/app/LockOverlay.vue']).sort()).toEqual(['index.js', 'lock.js', 'runtime.js'])

@@ -48,7 +48,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/auth/password-recovery', component: auth.recovery, meta: { frame: 'auth', title: 'password_recovery', languageButton: true } },
   { path: '/auth/enter-pin', component: auth.enterPin, meta: { frame: 'auth' } },
   { path: '/change-pin', component: auth.changePin, meta: { frame: 'auth', title: 'change_pin_code' } },
-  { path: '/my-cards', component: () => import('@/screens/cards/HomeScreen.vue'), meta: { frame: 'tab', title: 'virtual_cards', pull: true } },
+  { path: '/my-cards', component: () => import('@/screens/cards/home/HomeScreen.vue'), meta: { frame: 'tab', title: 'virtual_cards', pull: true } },
   { path: '/status', component: () => import('@/screens/loyalty/StatusScreen.vue'), meta: { frame: 'tab', title: 'loyalty_program', pull: true } },
   { path: '/profile', component: () => import('@/screens/profile/ProfileScreen.vue'), meta: { frame: 'tab', title: 'profile', pull: true } },
   { path: '/more', component: more.menu, meta: { frame: 'tab', title: 'more' } },

@@ -8,7 +8,7 @@ import type { FakeBridge } from '@/bridge/fake'
 import type { FakeAnswer, FakeBackend } from '@/testing/fakeBackend'
 import { freshRun } from '@/testing/fresh'
 import HomeScreen from './HomeScreen.vue'
-import { answerHome, cardFields, mountScreen, plain } from './testKit'
+import { answerHome, cardFields, mountScreen, plain } from '../testKit'
 
 let backend: FakeBackend
 let phone: FakeBridge

@@ -8,7 +8,7 @@ import type { FakeBackend, FakeRequest } from '@/testing/fakeBackend'
 import { freshRun } from '@/testing/fresh'
 import type { LoadOutcome } from '@/controls/loadOutcome'
 import Operations from './Operations.vue'
-import { cardFields, mountScreen, plain } from './testKit'
+import { cardFields, mountScreen, plain } from '../testKit'
 
 /** Stands in for the end-of-list loader: the test asks for pages itself. */
 const LoaderStub = defineComponent({
