@@ -1,6 +1,8 @@
 // Weighs and times what a user gets before the first screen is drawn, against a bare build of the same stack:
 // "/start" (fails above its byte limit or above its time ratio), "/my-cards" signed in with the lock on, and the
-// phone path (the native bridge's chunks counted in). Loads alternate between the app and the floor.
+// phone path (the native bridge's chunks counted in). Loads alternate between the app and the floor. Then the
+// returning user tap by tap against the floor's route changes (fails when a tap is over its goal), and memory over a
+// long stay in the tabs (fails when it keeps growing).
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Page } from 'playwright-core'
@@ -8,10 +10,13 @@ import { createServer } from '../server/app'
 import { apiLogin, storeSession } from '../e2e/session'
 import { buildFloor, serveFloor } from './budget/floor'
 import { CPU_SLOW_DOWN, kb, measureLoad, median, quantile, type Load } from './budget/measure'
+import { measureMemory, reportMemory } from './budget/memory'
+import { measureReturningUser, reportReturningUser, RETURNING_ROUNDS, type ReturningRounds } from './budget/returningBudget'
 
 // Each ratio moves by about ±0.1 from load to load on a shared machine; 31 pairs put its median within about ±0.04.
 const LOADS = 31
-const LIMIT_KB = 64
+/** In kB of 1000 bytes: 65 000 bytes, a little under the 64 × 1024 it was first set at. */
+const LIMIT_KB = 65
 const LIMIT_RATIO = 1.2
 /** The time goal: the floor's time this many times over, plus one round trip to the server. */
 const GOAL_RATIO = 1.1
@@ -80,6 +85,10 @@ for (let load = 0; load < LOADS; load += 1) {
   user.workerStart.push(await measureLoad(browser, { ...startScreen, start: 'worker', latencyMs }))
   user.workerLock.push(await measureLoad(browser, { ...lock, start: 'worker', latencyMs }))
 }
+// The returning user's taps beside the floor app's route changes, on loopback and with a mobile connection's latency.
+const returningUser: ReturningRounds[] = []
+for (const latencyMs of [0, MOBILE_LATENCY_MS]) returningUser.push(await measureReturningUser(browser, { backend, floorUrl: floor.url, rounds: RETURNING_ROUNDS, latencyMs }))
+const memory = await measureMemory(browser, backend)
 await browser.close()
 await app.close()
 floor.server.close()
@@ -133,7 +142,7 @@ function printReturning(user: Returning): void {
   console.log(`  /start opened again, service worker in place: ${share(user.workerStart, user.coldStart)}`)
   console.log(`  /my-cards opened again, lock on, service worker in place: ${share(user.workerLock, user.coldLock, WORKER_START_GOAL)}`)
 }
-const ok = bytes(startLoad) <= LIMIT_KB * 1024 && ratio <= LIMIT_RATIO
+const ok = bytes(startLoad) <= LIMIT_KB * 1000 && ratio <= LIMIT_RATIO
 
 console.log(`CPU slowed down ${CPU_SLOW_DOWN}×, medians of ${LOADS} loads each, alternating; bytes gzip as fetched before the first draw`)
 console.log(`/start            ${kb(bytes(startLoad))} (JS ${kb(startLoad.jsBytes)}, CSS ${kb(startLoad.cssBytes)}; limit ${LIMIT_KB} kB), ${startLoad.requests} requests (goal ≤ ${REQUESTS_GOAL}), drawn in ${startMs.toFixed(0)} ms`)
@@ -144,5 +153,8 @@ console.log(`/my-cards signed in, lock on: ${kb(bytes(signedInLoad))}, ${signedI
 printReturning(onLoopback)
 printReturning(onMobile)
 console.log(`phone path /start: ${kb(phoneBytes)} with the native bridge`)
-console.log(ok ? 'budget kept' : 'budget exceeded')
-process.exit(ok ? 0 : 1)
+const tapsKept = returningUser.map(reportReturningUser).every(Boolean)
+const memorySettled = reportMemory(memory)
+const kept = ok && tapsKept && memorySettled
+console.log(kept ? 'budget kept' : 'budget exceeded')
+process.exit(kept ? 0 : 1)

@@ -67,11 +67,23 @@ export interface LoadOptions {
  */
 const WARM_UP_LOADS = 2
 
-/** A load before the measured one: the marked element drawn and every file the page asks for afterwards fetched. */
+/** The page counts as done with its requests once none has started or ended for this long. */
+const REQUESTS_QUIET_MS = 1000
+
+/**
+ * A load before the measured one: the marked element drawn and every file the page asks for afterwards fetched, the
+ * code the app fetches once it has been idle for a while included (a request still under way when the page is
+ * reloaded would be counted with the reload).
+ */
 async function openOnce(page: Page, { url, selector }: LoadOptions): Promise<void> {
+  let lastRequestAt = Date.now()
+  const heard = () => (lastRequestAt = Date.now())
+  page.on('request', heard).on('requestfinished', heard).on('requestfailed', heard)
   await page.goto(url)
   await page.locator(selector).waitFor()
   await page.waitForLoadState('networkidle')
+  while (Date.now() - lastRequestAt < REQUESTS_QUIET_MS) await sleep(100)
+  page.off('request', heard).off('requestfinished', heard).off('requestfailed', heard)
 }
 
 /**
@@ -160,4 +172,5 @@ export const quantile = (values: number[], share: number) => [...values].sort((a
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
-export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`
+/** A size in kB of 1000 bytes. */
+export const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`
