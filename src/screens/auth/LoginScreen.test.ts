@@ -137,7 +137,7 @@ describe('login form', () => {
 })
 
 describe('two-factor step', () => {
-  it('asks for the code, clears the boxes on a wrong one and signs in with the right one', async () => {
+  it('asks for the code, clears the boxes on a wrong one (its message following the language) and signs in with the right one', async () => {
     const { backend, phone } = await openLogin((body) => {
       if (body.twoFactorCode === undefined) return { body: { message: '2FA required' } }
       if (body.twoFactorCode !== '246810') return { body: { message: 'Invalid 2FA code' } }
@@ -151,6 +151,10 @@ describe('two-factor step', () => {
     await submit()
     expect(wrapper.get('[data-test="two-factor-error"]').text()).toBe('Incorrect two-factor authentication code')
     expect(wrapper.findAll('.digit-boxes__box').map((box) => box.text()).join('')).toBe('')
+    await setLanguage('de')
+    await elapse(vi, 0)
+    expect(wrapper.get('[data-test="two-factor-error"]').text()).toBe(de.invalid_2fa_code)
+    await setLanguage('en')
     await typeInto(wrapper, 'two-factor-input', '246810')
     expect(wrapper.find('[data-test="two-factor-error"]').exists()).toBe(false)
     await submit()
