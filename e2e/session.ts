@@ -85,14 +85,15 @@ export async function signedIn(page: Page, backend: Backend, route = '/my-cards'
 }
 
 /**
- * The demo account's held purchase is offered over the home screen as it opens; a tap beside the sheet puts it aside
- * so the screen beneath can be used.
+ * The demo account's held purchase is offered over the home screen as it opens; a tap beside the sheet (at the top of
+ * the screen, above any sheet at any screen size) puts it aside so the screen beneath can be used.
  */
 export async function putAsideHeldPurchase(page: Page): Promise<void> {
   const sheet = page.locator('[data-test="securement"]')
   await sheet.waitFor()
   // A pop-up counts taps outside it once it is ready, 100 ms after it opened.
   await page.waitForTimeout(150)
-  await page.mouse.click(195, 120)
+  const width = page.viewportSize()?.width ?? 390
+  await page.mouse.click(width / 2, 8)
   await sheet.waitFor({ state: 'detached' })
 }

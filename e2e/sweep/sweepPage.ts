@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs'
 import type { Browser, Page } from 'playwright-core'
 import type { Backend } from '../harness'
-import { apiLogin, DEMO_PIN, storeSession } from '../session'
+import { apiLogin, DEMO_PIN, putAsideHeldPurchase, storeSession } from '../session'
 import { accessibilityViolations, BLANK_LIMIT_MS, LAYOUT_SCRIPT, rawKeysScript, showsSomething } from './pageChecks'
 import type { SweptRoute } from './routeList'
 
@@ -34,12 +34,10 @@ export interface SweepTask {
   axe: boolean
 }
 
-/** A held purchase opens its sheet over the home screen: it is checked, then closed so that the screen is too. */
-async function closeHeldPurchase(page: Page, size: ScreenSize): Promise<boolean> {
-  const sheet = page.locator('[data-test="securement"]')
-  if (!(await sheet.isVisible())) return false
-  await page.mouse.click(size.width / 2, 8)
-  await sheet.waitFor({ state: 'detached' })
+/** A held purchase opens its sheet over the home screen: it is checked, then put aside so that the screen is too. */
+async function closeHeldPurchase(page: Page): Promise<boolean> {
+  if (!(await page.locator('[data-test="securement"]').isVisible())) return false
+  await putAsideHeldPurchase(page)
   return true
 }
 
@@ -77,7 +75,7 @@ export async function sweepPage(browser: Browser, backend: Backend, task: SweepT
     problems.push(...raw.map((key) => `raw catalogue key on screen: ${key}`))
     problems.push(...((await page.evaluate(LAYOUT_SCRIPT)) as string[]))
     if (task.axe) problems.push(...(await accessibilityViolations(page)))
-    if (await closeHeldPurchase(page, size)) problems.push(...((await page.evaluate(LAYOUT_SCRIPT)) as string[]))
+    if (await closeHeldPurchase(page)) problems.push(...((await page.evaluate(LAYOUT_SCRIPT)) as string[]))
     const name = route.pattern.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '') || 'root'
     const folder = `${SWEEP_SHOTS}/${task.shots}/${size.name}/${language}`
     mkdirSync(folder, { recursive: true })
