@@ -4,21 +4,24 @@ import type { FastifyInstance } from 'fastify'
 import * as OTPAuth from 'otpauth'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { decodeActivationCode } from '@/records/activation'
+import { answerMessage, decodeLoginAnswer, decodeRegistrationAnswer } from '@/records/auth'
+import { decodeCardSecret } from '@/records/cardData'
 import { decodeCardHolder, REQUIRED_HOLDER_FIELDS } from '@/records/cardHolder'
-import { decodeCard, decodeCards, decodeOperation, decodeOperationTypes, timeField } from '@/records/cards'
+import { decodeCard, decodeCards, decodeNewCard, decodeOperation, decodeOperationTypes, timeField } from '@/records/cards'
 import { decodeCardTypes, decodeTariff } from '@/records/cardTypes'
 import { decodeDocument, decodeFaq } from '@/records/help'
 import { decodeBasicSubmission, decodeKycCode, decodePictureUpload } from '@/records/kyc'
-import { decodeStatuses, decodeUserStatus } from '@/records/loyalty'
+import { decodeConnectToken, decodeStatuses, decodeSwapRate, decodeUserStatus } from '@/records/loyalty'
 import { decodeNotifications } from '@/records/notifications'
 import { decodePaymentInfo } from '@/records/payment'
 import { decodeProfile } from '@/records/profile'
 import { decodeSecurement } from '@/records/securements'
 import { decodeTwoFactorSetup, decodeTwoFactorSwitch } from '@/records/twoFactor'
 import type { Seed } from './app'
-import { DEMO_CARD_IDS, DEMO_EMAIL, DEMO_PASSWORD, DEMO_SECUREMENT_ID } from './seed/seed'
+import { DEMO_CARD_IDS, DEMO_EMAIL, DEMO_PASSWORD, DEMO_SECUREMENT_ID, TWO_FACTOR_EMAIL, TWO_FACTOR_PASSWORD } from './seed/seed'
 import { EDGE_EMAIL, EDGE_PASSWORD } from './seed/seed-edge'
-import { signedInServer, type ApiCall } from './test-support'
+import { NEWCOMER_EMAIL, NEWCOMER_PASSWORD } from './seed/loyalty-seed'
+import { apiCaller, lastCode, signedInServer, signIn, type ApiCall } from './test-support'
 
 /**
  * The stand-in's seeds read through the client's own decoders: every field the client reads must arrive with
@@ -216,6 +219,34 @@ describe('the flows of the demo seed read by the client', () => {
       docPhotoId: stored['/cards/kyc/upload_photo'], verificationPhotoId: stored['/cards/kyc/upload_verification_photo'],
     })
     expect(decodeBasicSubmission(submission)).toEqual({ kind: 'accepted' })
+  })
+
+  it('the login answers, a registration and a password change', async () => {
+    const login = async (payload: Raw) => decodeLoginAnswer((await app.inject({ method: 'POST', url: '/api/login', payload })).json())
+    expect(await login({ email: DEMO_EMAIL, password: DEMO_PASSWORD })).toEqual({ message: 'Login successful', token: expect.any(String) })
+    expect((await login({ email: TWO_FACTOR_EMAIL, password: TWO_FACTOR_PASSWORD })).message).toBe('2FA required')
+    expect((await login({ email: TWO_FACTOR_EMAIL, password: TWO_FACTOR_PASSWORD, twoFactorCode: '000000' })).message).toBe('Invalid 2FA code')
+
+    const user = { email: 'contract.reader@quillon.test', password: 'Fresh1Password', name: 'Nina', surname: 'Berg' }
+    await app.inject({ method: 'POST', url: '/api/login/email/code', payload: { email: user.email } })
+    await app.inject({ method: 'POST', url: '/api/login/email/code/verify', payload: { email: user.email, code: await lastCode(app, user.email) } })
+    const registration = { ...user, phone: '15550001111', phonePrefix: '49', promocode: '' }
+    const registered = decodeRegistrationAnswer((await app.inject({ method: 'POST', url: '/api/login/register', payload: registration })).json())
+    expect(registered).toMatchObject({ message: 'Registration successful', token: expect.any(String), user: { name: user.name, surname: user.surname, email: user.email } })
+
+    const changed = await apiCaller(app, registered.token ?? '')('POST', '/login/pwd/change_password', { oldPassword: user.password, newPassword: 'Another1Password' })
+    expect(answerMessage(changed.json())).toBe('Password changed successfully')
+  })
+
+  it("a card's data, a new card, the swap rate and the wallet link", async () => {
+    await get(`/cards/${DEMO_CARD_IDS.active}/code`)
+    const secret = decodeCardSecret(await post(`/cards/${DEMO_CARD_IDS.active}/data`, { code: await lastCode(app, DEMO_EMAIL) }))
+    expect(secret?.cardNumber).toMatch(/^\d{16}$/)
+    expect(secret?.cvv).toMatch(/^\d{3}$/)
+    expect(decodeNewCard(await post('/cards/add', { type: 'virtual-basic', title: 'New card title' }))).toMatchObject({ status: 'TBA' })
+    expect(decodeSwapRate(await get('/paygate/swap/rate'))).toBeGreaterThan(0)
+    const newcomer = apiCaller(app, await signIn(app, NEWCOMER_EMAIL, NEWCOMER_PASSWORD))
+    expect(decodeConnectToken((await newcomer('GET', '/connect/create_token')).json())).not.toBe('')
   })
 
   it('a two-factor set-up, switched on and off', async () => {

@@ -1,5 +1,5 @@
 import { http, setAuthorization } from './client'
-import { asRecord, isRecord } from '@/records/decode'
+import { answerMessage, decodeLoginAnswer, decodeRegistrationAnswer, type LoginAnswer, type RegistrationAnswer } from '@/records/auth'
 import { decodeTwoFactorSetup, decodeTwoFactorSwitch, type TwoFactorSetup, type TwoFactorSwitch } from '@/records/twoFactor'
 import { useEndpoints } from './endpoints'
 
@@ -9,37 +9,11 @@ import { useEndpoints } from './endpoints'
  * `sendEmailCode` of ./profile (the same request).
  */
 
-/** The `message` of an answer body: a text, or the first text of a list; undefined for anything else. */
-function messageOf(body: unknown): string | undefined {
-  if (!isRecord(body)) return undefined
-  const message = body.message
-  if (typeof message === 'string') return message
-  if (Array.isArray(message)) {
-    const first = message.find((item) => typeof item === 'string')
-    if (typeof first === 'string') return first
-  }
-  return undefined
-}
-
-/** A non-empty token text of an answer body, if it holds one. */
-function tokenOf(body: unknown): string | undefined {
-  const token = isRecord(body) ? body.token : undefined
-  return typeof token === 'string' && token !== '' ? token : undefined
-}
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
-
 export interface LoginFields {
   email: string
   password: string
   /** Sent only from the two-factor step. */
   twoFactorCode?: string
-}
-
-/** A login answer: its `message` and the session token, when it holds one. */
-export interface LoginAnswer {
-  message?: string
-  token?: string
 }
 
 /** Posts the login without any Authorization header. */
@@ -49,7 +23,7 @@ export async function logIn(fields: LoginFields): Promise<LoginAnswer> {
   if (fields.twoFactorCode !== undefined) body.twoFactorCode = fields.twoFactorCode
   // Login is asked again after a lost answer like a read: a second answer only hands out another token.
   const { data } = await http.post(useEndpoints().LOGIN, body, { retry: true })
-  return { message: messageOf(data), token: tokenOf(data) }
+  return decodeLoginAnswer(data)
 }
 
 export interface RegistrationBody {
@@ -62,26 +36,11 @@ export interface RegistrationBody {
   promocode: string
 }
 
-/** A registration answer; `responseMessage` is the text some refusals nest in a `response` record. */
-export interface RegistrationAnswer {
-  message?: string
-  token?: string
-  user: { name: string; surname: string; email: string }
-  responseMessage?: string
-}
-
 /** Sends the registration without any Authorization header; the header stays removed until a session begins. */
 export async function registerAccount(body: RegistrationBody): Promise<RegistrationAnswer> {
   setAuthorization(null)
   const { data } = await http.post(useEndpoints().REGISTRATION, body)
-  const answer = asRecord(data)
-  const user = asRecord(answer.user)
-  return {
-    message: messageOf(data),
-    token: tokenOf(data),
-    user: { name: textOf(user.name), surname: textOf(user.surname), email: textOf(user.email) },
-    responseMessage: messageOf(answer.response),
-  }
+  return decodeRegistrationAnswer(data)
 }
 
 /** Checks the code that was e-mailed to an address. */
@@ -106,7 +65,7 @@ export async function setNewPassword(email: string, code: string, newPassword: s
 /** Changes the signed-in account's password; yields the answer's `message`. */
 export async function changeAccountPassword(oldPassword: string, newPassword: string): Promise<string | undefined> {
   const { data } = await http.post(useEndpoints().CHANGE_PASSWORD, { oldPassword, newPassword })
-  return messageOf(data)
+  return answerMessage(data)
 }
 
 /** Begins a two-factor set-up: a new key, in force only once a code of it switches two-factor authentication on. */

@@ -1,6 +1,6 @@
-import { asRecord, asText, BadAnswerError } from '@/records/decode'
+import { decodeCardEmbedUrl, decodeCardSecret, type CardSecret } from '@/records/cardData'
 import { decodeCardTypes, decodeTariff, type CardType, type Tariff } from '@/records/cardTypes'
-import { decodeCard, type Card } from '@/records/cards'
+import { decodeNewCard, type Card } from '@/records/cards'
 import { decodePaymentInfo, type PaymentInfo } from '@/records/payment'
 import { http } from './client'
 import { pathPart, useEndpoints } from './endpoints'
@@ -43,9 +43,7 @@ export async function renameCard(cardId: string, frendlyName: string): Promise<v
 /** Orders a card of a type (`typeId`); yields the new card. */
 export async function addCard(typeId: string | number): Promise<Card> {
   const { data } = await http.post(useEndpoints().ADD_CARD, { type: typeId, title: 'New card title' })
-  const card = decodeCard(asRecord(data))
-  if (card._id === '') throw new BadAnswerError('new card')
-  return card
+  return decodeNewCard(data)
 }
 
 /** Asks the backend to e-mail a code that opens the card's data. */
@@ -53,29 +51,16 @@ export async function requestCardDataCode(cardId: string): Promise<void> {
   await http.get(cardPath(cardId, 'code'), { retry: false })
 }
 
-/** A card's sensitive data; `code` is the card's PIN. */
-export interface CardSecret {
-  cardNumber: string
-  cvv: string
-  date: string
-  code: string
-}
-
-export const emptyCardSecret = (): CardSecret => ({ cardNumber: '', cvv: '', date: '', code: '' })
-
 /** A card's data for an accepted code; undefined when the answer holds no card number, which is a failure too. */
 export async function fetchCardSecret(cardId: string, code: string): Promise<CardSecret | undefined> {
   const { data } = await http.post(cardPath(cardId, 'data'), { code })
-  const secret = asRecord(asRecord(data).data)
-  const cardNumber = asText(secret.cardNumber)
-  if (cardNumber.trim() === '') return undefined
-  return { cardNumber, cvv: asText(secret.cvv), date: asText(secret.date), code: asText(secret.code) }
+  return decodeCardSecret(data)
 }
 
 /** The address of the provider's page with the card's data as the backend gives it, empty when none: the screen checks it. */
 export async function fetchCardEmbedUrl(cardId: string): Promise<string> {
   const { data } = await http.post(cardPath(cardId, 'sensitive-embed'))
-  return asText(asRecord(asRecord(data).data).embed_url)
+  return decodeCardEmbedUrl(data)
 }
 
 export async function setCardPin(cardId: string, pin: string): Promise<void> {

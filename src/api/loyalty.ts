@@ -1,17 +1,17 @@
-import { asNumber, asRecord, asText } from '@/records/decode'
+import { decodeConnectToken, decodeSwapRate } from '@/records/loyalty'
 import { http } from './client'
 import { useEndpoints } from './endpoints'
 
 /** A one-time token that the wallet app links the account's wallet with; empty when the answer has none. */
 export async function fetchConnectToken(): Promise<string> {
   const { data } = await http.get(useEndpoints().CONNECT_TOKEN)
-  return asText(asRecord(data).token)
+  return decodeConnectToken(data)
 }
 
 /** QLM per claimed QLP; a missing rate counts as 0. */
 export async function fetchSwapRate(): Promise<number> {
   const { data } = await http.get(useEndpoints().SWAP_RATE)
-  return asNumber(asRecord(data).swapRate)
+  return decodeSwapRate(data)
 }
 
 export async function withdrawQlp(qlpAmount: number, address: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { asNumber, asRecords, asText, decodeEach, type Json } from './decode'
+import { asNumber, asRecord, asRecords, asText, BadAnswerError, decodeEach, type Json } from './decode'
 import { flag, optionalText } from './fields'
 import { toTime } from './time'
 
@@ -106,6 +106,13 @@ export function decodeCard(raw: Json): Card {
 /** Cards of a list answer; entries without an identifier are dropped, and a list of nothing but those is a bad answer. */
 export function decodeCards(body: unknown): Card[] {
   return decodeEach(body, (raw) => identified(decodeCard(raw)), 'card list')
+}
+
+/** The card an order made; an answer without its id is a failure. */
+export function decodeNewCard(body: unknown): Card {
+  const card = decodeCard(asRecord(body))
+  if (card._id === '') throw new BadAnswerError('new card')
+  return card
 }
 
 /** A record that carries its identifier, else undefined. */

@@ -53,3 +53,13 @@ export function decodeStatuses(body: unknown): Status[] {
 export function decodeUserStatus(body: unknown): UserStatus {
   return isRecord(body) ? { ...body, id: optionalText(body.id) } : {}
 }
+
+/** The one-time token that links the account's wallet; empty when the answer has none. */
+export function decodeConnectToken(body: unknown): string {
+  return asText(asRecord(body).token)
+}
+
+/** QLM per claimed QLP; a missing rate counts as 0. */
+export function decodeSwapRate(body: unknown): number {
+  return asNumber(asRecord(body).swapRate)
+}
