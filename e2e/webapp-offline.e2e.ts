@@ -2,7 +2,7 @@
 // the lock, is drawn from its cache; the token renewal then fails as any renewal without an answer does.
 import { assert, journey } from './harness'
 import { workerInPlace } from './offlineCopy'
-import { apiLogin, storeSession, typePin } from './session'
+import { apiLogin, secureEntries, storeSession, typePin } from './session'
 
 journey('offline, the start screen and the login screen come from the cache', async ({ page, context }) => {
   await page.goto('/start')
@@ -35,7 +35,7 @@ journey('offline, a kept session opens under the lock from the cache, says there
   await page.locator('[data-test="lock-overlay"] [data-test="pin-pad"]').waitFor()
   await page.locator('.qp-toast', { hasText: 'No connection to the server' }).first().waitFor()
   assert(new URL(page.url()).pathname === '/my-cards', 'the app stays on the screen it opened')
-  const kept = await page.evaluate(() => localStorage.getItem('qp.secure.token'))
+  const kept = (await secureEntries(page)).token
   assert(kept !== null && kept !== '', 'the session is kept')
   // Back online, the PIN opens the home screen of the same session.
   await context.setOffline(false)
