@@ -13,6 +13,18 @@ journey('a tab whose code cannot be fetched keeps the user where they were and s
   await eventually(() => new URL(page.url()).pathname === '/status', 'the tab opens once its code can be fetched')
 }, FAILED_DOWNLOADS)
 
+journey('on the start screen, the other screens\' code that cannot be fetched keeps the user there until it can', async ({ page }) => {
+  // The table naming every screen's code follows the start screen, which comes without it.
+  await page.route('**/assets/screens-*.js', (route) => route.abort('internetdisconnected'))
+  await page.goto('/start')
+  await page.locator('[data-test="start-login"]').click()
+  await page.locator('.qp-toast', { hasText: 'No connection to the server' }).waitFor()
+  assert(new URL(page.url()).pathname === '/start', 'the user stays on the start screen')
+  await page.unroute('**/assets/screens-*.js')
+  await page.locator('[data-test="start-login"]').click()
+  await page.locator('[data-test="login-form"]').waitFor()
+}, FAILED_DOWNLOADS)
+
 journey('an opening screen whose code cannot be fetched is asked for again, and drawn once it arrives', async ({ page }) => {
   await page.route('**/assets/LoginScreen-*.js', (route) => route.abort('internetdisconnected'))
   await page.goto('/auth/login')

@@ -10,6 +10,7 @@ import { loadLockOverlay } from './app/lockOverlayLoader'
 import { afterNextPaint, holdOpening, openingArrived, waitsForLock } from './app/opening'
 import { paths } from './app/paths'
 import { createAppRouter } from './app/router'
+import { loadScreens } from './app/routes'
 import { hasStoredToken } from './app/session'
 import { LIFECYCLE } from './app/useLifecycle'
 import { installBridge } from './bridge'
@@ -74,6 +75,8 @@ async function boot(): Promise<void> {
   lifecycle.firstDrawn()
   await afterNextPaint()
   lifecycle.firstPainted()
+  // The table of the other screens' code follows the first screen, so the first tap waits only for its screen's code.
+  loadScreens().catch(() => undefined)
   // Under the lock the first frame held the lock alone: the screen beneath (its code, render and data) comes now.
   proceed()
   // The rest of a catalogue of which the start screen drew only its own texts, once that screen is on the glass.
