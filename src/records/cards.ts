@@ -1,5 +1,5 @@
 import { asNumber, asRecord, asRecords, asText, BadAnswerError, decodeEach, type Json } from './decode'
-import { flag, optionalText } from './fields'
+import { amount, flag, optionalText, type Amount } from './fields'
 import { toTime } from './time'
 
 /** One issued card as the backend lists it; unknown fields are kept as they came. */
@@ -35,7 +35,10 @@ export interface Card {
   [extra: string]: unknown
 }
 
-/** One card transaction. Times are milliseconds since the epoch, null when the backend sent none readable. */
+/**
+ * One card transaction. Times are milliseconds since the epoch, null when the backend sent none readable; amounts
+ * are numbers, absent or unreadable, never a made-up 0.
+ */
 export interface Operation {
   _id: string
   timestamp: number | null
@@ -44,14 +47,14 @@ export interface Operation {
   transType: string
   transStatus: string
   localeName?: string
-  transCurrencyAmt: number
+  transCurrencyAmt: Amount
   transCurrency: string
-  localCurrencyAmt: number
+  localCurrencyAmt: Amount
   localCurrency: string
-  feeAmount: number
+  feeAmount: Amount
   feeCurrency: string
-  fee: number
-  networkFee: number
+  fee: Amount
+  networkFee: Amount
   lpmStatus: string
   failure_reason: string
   [extra: string]: unknown
@@ -133,14 +136,14 @@ export function decodeOperation(raw: Json): Operation {
     transType: asText(raw.transType),
     transStatus: asText(raw.transStatus),
     localeName: optionalText(raw.localeName),
-    transCurrencyAmt: asNumber(raw.transCurrencyAmt),
+    transCurrencyAmt: amount(raw.transCurrencyAmt),
     transCurrency: asText(raw.transCurrency),
-    localCurrencyAmt: asNumber(raw.localCurrencyAmt),
+    localCurrencyAmt: amount(raw.localCurrencyAmt),
     localCurrency: asText(raw.localCurrency),
-    feeAmount: asNumber(raw.feeAmount),
+    feeAmount: amount(raw.feeAmount),
     feeCurrency: asText(raw.feeCurrency),
-    fee: asNumber(raw.fee),
-    networkFee: asNumber(raw.networkFee),
+    fee: amount(raw.fee),
+    networkFee: amount(raw.networkFee),
     lpmStatus: asText(raw.lpmStatus),
     failure_reason: asText(raw.failure_reason),
   }

@@ -185,6 +185,24 @@ describe('operations history', () => {
     expect(plain(document.body.querySelectorAll('[data-test="operation-amount"]')[1].textContent)).toBe('+ 12.5 7')
   })
 
+  it('draws an amount that is missing or cannot be read as "-", in the row and in its details, never as 0', async () => {
+    backend.on('GET', '/transactions', {
+      body: { transactions: [operation('n', { transCurrencyAmt: null }), operation('u', { transCurrencyAmt: 'ten', transCurrency: 'EUR', localCurrencyAmt: null, localCurrency: 'USD' })] },
+    })
+    await open()
+    await loadPage()
+    const amounts = [...document.body.querySelectorAll('[data-test="operation-amount"]')].map((amount) => plain(amount.textContent))
+    expect(amounts).toEqual(['-', '-'])
+    document.body.querySelectorAll<HTMLElement>('[data-test="operation-row"]')[1].click()
+    await flushPromises()
+    const lines = [...document.body.querySelectorAll('.details__line')].map((line) => [line.querySelector('dt')?.textContent, plain(line.querySelector('dd')?.textContent)])
+    expect(lines).toEqual([
+      ['Time', expect.stringMatching(/^\d{4}\.\d{2}\.\d{2} \d{2}:\d{2}$/)],
+      ['Amount in debit currency', '-'],
+      ['Amount in card currency', '-'],
+    ])
+  })
+
   it('takes a page whose operations all fail to be read for a failed load, not for one "Debit -0" and the end', async () => {
     const unreadable = Array.from({ length: 15 }, () => ({ _id: null, timestamp: null, authType: null, transCurrencyAmt: null, transCurrency: null }))
     backend.on('GET', '/transactions', { body: { transactions: unreadable, nextCursor: null } })

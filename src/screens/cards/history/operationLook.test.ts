@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { decodeOperation, type Operation } from '@/records/cards'
-import { amountLook, detailLines, operationIcon, statusWord } from './operationLook'
+import { UNREADABLE } from '@/records/fields'
+import { amountLook, detailLines, operationIcon, statusWord, type DetailLine } from './operationLook'
 
 const operation = (fields: Record<string, unknown>): Operation => decodeOperation({ _id: 'x', ...fields })
 
@@ -26,10 +27,12 @@ describe('operation row', () => {
     [-0.000001, '#E00000', '-', 0.000001],
     [-40, '#E00000', '-', 40],
     ['7.25', '#067A65', '+', 7.25],
-    ['a lot', '#E00000', '-', 0],
-    [undefined, '#E00000', '-', 0],
-  ])('the amount %s reads %s %s %s', (amount, color, mark, value) => {
-    expect(amountLook(amount)).toEqual({ color, mark, value })
+  ])('the amount %s reads %s %s %s', (transCurrencyAmt, color, mark, value) => {
+    expect(amountLook(operation({ transCurrencyAmt }).transCurrencyAmt)).toEqual({ kind: 'value', color, mark, value })
+  })
+
+  it.each([['a lot'], [''], [null], [undefined], [{ value: 5 }]])('an amount of %j is unreadable, never 0', (transCurrencyAmt) => {
+    expect(amountLook(operation({ transCurrencyAmt }).transCurrencyAmt)).toEqual({ kind: 'unreadable' })
   })
 
   it('names pending and declined operations only', () => {
@@ -83,7 +86,32 @@ describe('operation details', () => {
   })
 
   it('skips times it cannot read instead of showing an invalid date', () => {
-    const lines = detailLines(operation({ authType: 'PURCHASE', timestamp: 'soon', completionTimestamp: { at: 1 }, transCurrencyAmt: 'ten' }))
+    const lines = detailLines(operation({ authType: 'PURCHASE', timestamp: 'soon', completionTimestamp: { at: 1 } }))
     expect(lines).toEqual([])
+  })
+
+  const shown = (lines: DetailLine[]) => lines.map((line) => [line.label, line.kind === 'text' ? line.text : line.value])
+
+  it.each<[string, Record<string, unknown>, [string, unknown][]]>([
+    ['a purchase whose amounts cannot be read', { authType: 'PURCHASE', transCurrencyAmt: 'ten', transCurrency: 'EUR', localCurrencyAmt: null, localCurrency: 'USD', feeAmount: 'free' }, [
+      ['amount_transaction_currency', UNREADABLE],
+      ['amount_local_currency', UNREADABLE],
+      ['fee', UNREADABLE],
+    ]],
+    ['a purchase that sent no amount and no fee', { authType: 'PURCHASE', transCurrencyAmt: null, transCurrency: 'USD', localCurrency: 'USD', feeAmount: null }, []],
+    ['a top-up of no amount', { authType: 'RECHARGE', localCurrencyAmt: null, fee: 2 }, [
+      ['sent', UNREADABLE],
+      ['replenish_commission', 2],
+      ['credited', UNREADABLE],
+    ]],
+    ['a top-up whose fees cannot be read', { authType: 'RECHARGE', localCurrencyAmt: 97, fee: '2%', networkFee: {} }, [
+      ['sent', UNREADABLE],
+      ['network_commission', UNREADABLE],
+      ['replenish_commission', UNREADABLE],
+      ['credited', 97],
+    ]],
+    ['a charged fee of no amount', { authType: 'APPLY_FEE', localCurrencyAmt: 'n/a' }, [['sent', UNREADABLE]]],
+  ])('draws %s as unreadable, never as 0', (_name, fields, lines) => {
+    expect(shown(detailLines(operation(fields)))).toEqual(lines)
   })
 })

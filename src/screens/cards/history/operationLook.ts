@@ -1,7 +1,7 @@
 import Big from 'big.js'
 import { formatDateTime } from '@/controls/dates'
-import { toFiniteNumber } from '@/controls/numbers'
 import type { Operation } from '@/records/cards'
+import { UNREADABLE, type Amount } from '@/records/fields'
 
 /** Colours of money coming in and going out. */
 export const AMOUNT_IN_COLOR = '#067A65'
@@ -9,10 +9,11 @@ export const AMOUNT_OUT_COLOR = '#E00000'
 
 const BACK_IN = new Set(['RECHARGE', 'REFUND', 'REVERSAL', 'ATM'])
 
-/** A field read as a number; text holding a number counts, anything else is 0. */
-export function amountOf(value: unknown): number {
-  return toFiniteNumber(value) ?? 0
-}
+/** An amount as drawn: a number, or `UNREADABLE` ("-") where the backend sent none the client can read. */
+export type Shown = number | typeof UNREADABLE
+
+/** What is drawn in place of an amount that cannot be read. */
+export const UNREADABLE_MARK = '-'
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
 
@@ -26,17 +27,18 @@ export function operationIcon(operation: Pick<Operation, 'authType' | 'transType
   return 'invoice'
 }
 
-export interface AmountLook {
-  color: string
-  mark: '+' | '-'
-  /** The absolute value, drawn after the mark. */
-  value: number
-}
+export type AmountLook =
+  /** `value` is the absolute value, drawn after the mark. */
+  | { kind: 'value'; color: string; mark: '+' | '-'; value: number }
+  /** No amount the client can read (none sent, null or no number): drawn as "-", neither in nor out. */
+  | { kind: 'unreadable' }
 
-/** Above 0 is money in (green, "+"); 0 and below is money out (red, "-"). */
-export function amountLook(amount: unknown): AmountLook {
-  const value = amountOf(amount)
-  return value > 0 ? { color: AMOUNT_IN_COLOR, mark: '+', value } : { color: AMOUNT_OUT_COLOR, mark: '-', value: Math.abs(value) }
+/** Above 0 is money in (green, "+"); 0 and below is money out (red, "-"); no readable amount is no number at all. */
+export function amountLook(amount: Amount): AmountLook {
+  if (typeof amount !== 'number') return { kind: 'unreadable' }
+  return amount > 0
+    ? { kind: 'value', color: AMOUNT_IN_COLOR, mark: '+', value: amount }
+    : { kind: 'value', color: AMOUNT_OUT_COLOR, mark: '-', value: Math.abs(amount) }
 }
 
 export type StatusWord = { key: 'processing'; tone: 'orange' } | { key: 'declined'; tone: 'red' }
@@ -50,14 +52,19 @@ export function statusWord(operation: Pick<Operation, 'transStatus'>): StatusWor
 /** One line of the details pop-up, in the order drawn. */
 export type DetailLine =
   | { kind: 'text'; label: string; text: string }
-  | { kind: 'amount'; label: string; value: number; currency: string; tone?: 'red'; minus?: boolean; badge?: string }
-  | { kind: 'credited'; label: string; value: number }
+  | { kind: 'amount'; label: string; value: Shown; currency: string; tone?: 'red'; minus?: boolean; badge?: string }
+  | { kind: 'credited'; label: string; value: Shown }
 
-const abs = (value: unknown) => Math.abs(amountOf(value))
+/** The absolute value of an amount; one that is absent or cannot be read is unreadable. */
+const abs = (value: Amount): Shown => (typeof value === 'number' ? Math.abs(value) : UNREADABLE)
 
-/** Exact sum of decimal amounts, so 0.1 + 0.2 reads 0.3. */
-function exactSum(...values: number[]): number {
-  return Number(values.reduce((sum, value) => sum.plus(value), new Big(0)))
+/** An amount a line shows "when present and not 0": a number other than 0, or one sent that cannot be read. */
+const worthALine = (value: Amount) => value === UNREADABLE || (value !== undefined && value !== 0)
+
+/** Exact sum of decimal amounts, so 0.1 + 0.2 reads 0.3; unreadable as soon as one of them is. */
+function exactSum(...values: Shown[]): Shown {
+  if (values.includes(UNREADABLE)) return UNREADABLE
+  return Number(values.reduce((sum: Big, value) => sum.plus(value), new Big(0)))
 }
 
 /** The blocks of an operation's details below its title and status. */
@@ -74,31 +81,33 @@ export function detailLines(operation: Operation): DetailLine[] {
     if (time !== '') lines.push({ kind: 'text', label: 'transation_date', text: time })
     const transCurrency = textOf(operation.transCurrency)
     const localCurrency = textOf(operation.localCurrency)
-    if (amountOf(operation.transCurrencyAmt) !== 0) {
+    if (worthALine(operation.transCurrencyAmt)) {
       lines.push({ kind: 'amount', label: 'amount_transaction_currency', value: abs(operation.transCurrencyAmt), currency: transCurrency })
     }
     if (localCurrency !== '' && transCurrency !== '' && localCurrency !== transCurrency) {
       lines.push({ kind: 'amount', label: 'amount_local_currency', value: abs(operation.localCurrencyAmt), currency: localCurrency })
     }
-    if (amountOf(operation.feeAmount) !== 0) {
+    if (worthALine(operation.feeAmount)) {
       lines.push({ kind: 'amount', label: 'fee', value: abs(operation.feeAmount), currency: textOf(operation.feeCurrency) })
     }
     return lines
   }
 
   const recharge = authType === 'RECHARGE'
-  const topUpFee = recharge ? amountOf(operation.fee) : 0
-  const networkFee = amountOf(operation.networkFee)
-  lines.push({ kind: 'amount', label: 'sent', value: exactSum(amountOf(operation.localCurrencyAmt), topUpFee, networkFee), currency: 'USDT' })
+  // Fees the backend did not send count as none; the amount itself must be there to be drawn.
+  const topUpFee = recharge ? (operation.fee ?? 0) : 0
+  const networkFee = operation.networkFee ?? 0
+  const sent = exactSum(operation.localCurrencyAmt ?? UNREADABLE, topUpFee, networkFee)
+  lines.push({ kind: 'amount', label: 'sent', value: sent, currency: 'USDT' })
   if (networkFee !== 0) {
-    lines.push({ kind: 'amount', label: 'network_commission', value: Math.abs(networkFee), currency: 'USDT', tone: 'red', minus: true })
+    lines.push({ kind: 'amount', label: 'network_commission', value: abs(networkFee), currency: 'USDT', tone: 'red', minus: true })
   }
   if (topUpFee !== 0) {
     const status = textOf(operation.lpmStatus)
     lines.push({
       kind: 'amount',
       label: 'replenish_commission',
-      value: Math.abs(topUpFee),
+      value: abs(topUpFee),
       currency: 'USDT',
       tone: 'red',
       minus: true,
