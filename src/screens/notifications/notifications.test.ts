@@ -119,6 +119,20 @@ describe('notification list', () => {
     expect(cards()[0].querySelector('[data-test="unread-dot"]')).toBeNull()
   })
 
+  it('offers no "Read all" over a first page that is on its way or failed, only its error, until a retry brings it', async () => {
+    backend.on('GET', '/notification/last', { status: 502, body: { message: 'Bad gateway' } })
+    await open()
+    await flushPromises()
+    const readAll = () => document.body.querySelector('[data-test="read-all"]')
+    expect(useUser().hasNewNotifications).toBe(true)
+    expect(readAll()).toBeNull()
+    expect(await loadPage()).toBe('error')
+    expect(readAll()).toBeNull()
+    backend.on('GET', '/notification/last', { body: [record(0)] })
+    expect(await loadPage()).toBe('complete')
+    expect(readAll()).not.toBeNull()
+  })
+
   it('keeps a record marked unread when the read marking fails', async () => {
     backend.on('GET', '/notification/last', { body: [record(0)] })
     backend.on('POST', '/notification/read', { status: 400, body: { message: 'no' } })
