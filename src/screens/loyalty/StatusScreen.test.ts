@@ -1,7 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { elapse } from '@/screens/auth/testKit'
-import type { FakeAnswer } from '@/testing/fakeBackend'
+import type { FakeAnswer, FakeBackend } from '@/testing/fakeBackend'
 import { freshRun } from '@/testing/fresh'
 import { mountScreen } from '@/testing/mountScreen'
 import StatusScreen from './StatusScreen.vue'
@@ -17,7 +17,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open(ladder: FakeAnswer) {
+async function open(ladder: FakeAnswer | Parameters<FakeBackend['on']>[2]) {
   vi.useFakeTimers()
   const run = freshRun()
   run.backend.on('GET', '/profile', { body: { user: { email: 'a@b.co' } } })
@@ -42,6 +42,21 @@ describe('the status list', () => {
     await elapse(vi, 0)
     expect(wrapper.find('[data-test="statuses-error"]').exists()).toBe(false)
     expect(wrapper.findAll('[data-test^="status-card-"]')).toHaveLength(2)
+  })
+
+  it.each<[string, FakeAnswer, string]>([
+    ['the statuses', { body: LADDER }, '[data-test^="status-card-"]'],
+    ['the error with its retry', { status: 503, body: { message: 'Service Unavailable' } }, '[data-test="statuses-error"]'],
+  ])('shows the loading control while the statuses are on their way, then %s', async (_case, answer, shown) => {
+    let arrive: (answer: FakeAnswer) => void = () => undefined
+    const arrived = new Promise<FakeAnswer>((resolve) => (arrive = resolve))
+    await open(() => arrived)
+    expect(wrapper.find('[data-test="statuses-loading"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="statuses-error"]').exists()).toBe(false)
+    arrive(answer)
+    await elapse(vi, 2_000)
+    expect(wrapper.find('[data-test="statuses-loading"]').exists()).toBe(false)
+    expect(wrapper.find(shown).exists()).toBe(true)
   })
 
   it('keeps the statuses it has when a later read fails, without an error', async () => {
