@@ -10,11 +10,13 @@ const nulls = (count: number, fields: string[]) => Array.from({ length: count },
 
 const answerWith = (backend: Backend, method: string, path: string, body: unknown) => backend.control('/fail', { method, path, status: 200, body })
 
-journey('unreadable answers: a card list of broken records is an error with a retry, never "Create your first card"', async ({ page, backend }) => {
+journey('unreadable answers: a card list of broken records is an error with a retry and no toast, never "Create your first card"', async ({ page, backend }) => {
   await answerWith(backend, 'GET', '/cards/list', nulls(15, ['_id', 'number', 'typeNameShort', 'status', 'balance', 'currency']))
   await signedIn(page, backend)
   await page.locator('[data-test="cards-error"]', { hasText: 'Your cards could not be loaded.' }).waitFor()
   assert((await page.locator('[data-test="first-card"]').count()) === 0, 'no invitation to create a first card')
+  await page.waitForTimeout(500)
+  assert((await page.locator('.qp-toast').count()) === 0, 'the panel says it once, no toast beside it')
   await page.locator('[data-test="cards-error"] [data-test="load-retry"]').click()
   await page.locator('[data-test="card-view"]').waitFor()
 })

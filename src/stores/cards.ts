@@ -96,7 +96,11 @@ export const useCards = defineStore('cards', () => {
     return urls
   }
 
-  async function getCards(selectId?: string): Promise<void> {
+  /**
+   * Loads the card list. A failure is a toast, except for a caller whose screen draws the failure of a list it never
+   * had as an error panel (`ownPanel`): there the panel says it, once; over a list held from before it is a toast.
+   */
+  async function getCards(selectId?: string, { ownPanel = false } = {}): Promise<void> {
     const { GET_CARDS } = initialize()
     const scope = currentScope()
     try {
@@ -111,7 +115,7 @@ export const useCards = defineStore('cards', () => {
       if (selectId !== undefined && selectId !== null && selectId !== '') selectedCardId.value = selectId
     } catch (failure) {
       if (scope.isCurrent()) cardsFailed.value = true
-      toastFailure(failure)
+      if (!ownPanel || cardsLoaded.value) toastFailure(failure)
     }
   }
 

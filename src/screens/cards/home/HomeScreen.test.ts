@@ -87,10 +87,25 @@ describe('what the home screen shows', () => {
     await openHome()
     expect(q('cards-error')).not.toBeNull()
     expect(q('first-card')).toBeNull()
+    q('load-retry')!.click()
+    await flushPromises()
+    expect(q('cards-error')).not.toBeNull()
+    expect(phone.toasts, 'the panel says it once, no toast beside it').toEqual([])
     backend.on('GET', '/cards/list', { body: [cardFields('c1')] })
     q('load-retry')!.click()
     await flushPromises()
     expect(q('card-view')).not.toBeNull()
+  })
+
+  it('keeps the cards it shows when a later list fails, and says so in a toast', async () => {
+    answerHome(backend, [cardFields('c1')])
+    await openHome()
+    wrapper.unmount()
+    backend.on('GET', '/cards/list', { status: 400, body: { message: 'Cards are resting' } })
+    await openHome()
+    expect(q('card-view')).not.toBeNull()
+    expect(q('cards-error')).toBeNull()
+    expect(phone.toasts).toEqual(['Cards are resting'])
   })
 
   it('shows the selected card with its name, number, balance and limit bar', async () => {
