@@ -5,8 +5,11 @@ import { mountControl } from './testMount'
 import UFitLine from './UFitLine.vue'
 import UNumber from './UNumber.vue'
 
-/** The widths the layout would give: the box's room and the content's natural width at full size. */
-const layout = { room: 100, natural: 200 }
+/**
+ * The widths the layout would give: the box's room and the content's natural width at full size; `hugs` for a box
+ * whose width follows its content as drawn (up to its room), as a flex item sized by its content does.
+ */
+const layout = { room: 100, natural: 200, hugs: false }
 let observers: Array<() => void> = []
 
 class FakeResizeObserver {
@@ -24,7 +27,10 @@ function drawnScale(element: Element): number {
 
 beforeEach(() => {
   vi.stubGlobal('ResizeObserver', FakeResizeObserver)
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => layout.room)
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    const content = this.firstElementChild
+    return layout.hugs && content ? Math.min(layout.room, Math.round(layout.natural * drawnScale(content))) : layout.room
+  })
   vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
     return Math.round(layout.natural * drawnScale(this))
   })
@@ -35,6 +41,7 @@ afterEach(() => {
   vi.unstubAllGlobals()
   layout.room = 100
   layout.natural = 200
+  layout.hugs = false
   observers = []
 })
 
@@ -54,6 +61,24 @@ describe('a line that stays whole', () => {
     layout.room = 300
     await settle()
     expect(content.attributes('style') ?? '').not.toContain('font-size')
+  })
+
+  it.each([
+    ['its place', false],
+    ['its content', true],
+  ])('grows back to full size after a moment without room, in a box whose width follows %s', async (_case, hugs) => {
+    layout.hugs = hugs
+    const { wrapper } = await mountControl(UFitLine, { slots: { default: () => '- 45.9 USD' } })
+    const content = wrapper.find('.u-fit-line__content')
+    layout.room = 0
+    await settle()
+    expect(drawnScale(content.element)).toBe(0.3)
+    layout.room = 300
+    await settle()
+    expect(content.attributes('style') ?? '').not.toContain('font-size')
+    layout.room = 150
+    await settle()
+    expect(drawnScale(content.element)).toBe(0.75)
   })
 
   it('leaves content that fits at its size', async () => {

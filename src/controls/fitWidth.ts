@@ -5,8 +5,9 @@ const SMALLEST_SCALE = 0.3
 
 /**
  * The scale, at most 1, at which `content` (kept on one line) fits the width of `box`: amounts and card numbers
- * stay whole and shrink instead of breaking or running out of their box. `box` must take its width from its
- * place (a block of its own, or a flex item that may shrink), never from `content`.
+ * stay whole and shrink instead of breaking or running out of their box. `box` takes its width from its place (a
+ * block of its own, or a flex item that may shrink, or one sized by `content`: the room is measured with the content
+ * at full size, so a shrink never outlives the lack of room that caused it).
  */
 export function useFitWidth(box: Ref<HTMLElement | undefined>, content: Ref<HTMLElement | undefined>, enabled: () => boolean) {
   const scale = ref(1)
@@ -19,15 +20,15 @@ export function useFitWidth(box: Ref<HTMLElement | undefined>, content: Ref<HTML
       scale.value = 1
       return
     }
+    // Measured at full size: a box whose width follows its content would otherwise keep a shrink for good (a
+    // moment without room, as while a window is resized, left its amounts small once the room was back).
+    const drawn = inner.style.fontSize
+    if (drawn !== '') inner.style.fontSize = ''
     const room = outer.clientWidth
-    // The size the content is laid out at now, read rather than assumed.
-    const drawn = parseFloat(getComputedStyle(inner).fontSize) / parseFloat(getComputedStyle(outer).fontSize) || scale.value
-    const natural = inner.scrollWidth / drawn
+    const natural = inner.scrollWidth
+    if (drawn !== '') inner.style.fontSize = drawn
     const fitting = natural > 0 ? Math.floor(Math.min(1, room / natural) * 200) / 200 : 1
-    // Shrinks at once when the content runs over; grows back only by a clear step, so the measuring settles.
-    if (inner.scrollWidth > room || fitting >= scale.value + 0.02 || (fitting === 1 && scale.value < 1)) {
-      scale.value = Math.max(SMALLEST_SCALE, fitting)
-    }
+    scale.value = Math.max(SMALLEST_SCALE, fitting)
   }
 
   onMounted(() => {
