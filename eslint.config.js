@@ -156,7 +156,12 @@ export default tseslint.config(
         { element: 'button', message: 'Use UBtn from src/controls.' },
         { element: 'img', message: 'Use UIcon from src/controls.' },
       ],
-      // A hand-built button answers only the keys its author remembered; the native one answers Enter and Space.
+    },
+  },
+  {
+    // A hand-built button answers only the keys its author remembered; the native one answers Enter and Space.
+    files: ['src/screens/**/*.vue', 'src/app/frames/**/*.vue', 'src/controls/**/*.vue'],
+    rules: {
       'vue/no-restricted-static-attribute': ['error',
         { key: 'role', value: 'button', message: 'Use URowButton (a tappable row or tile) or UBtn from src/controls.' },
       ],

@@ -5,6 +5,7 @@ import type { FakeBridge } from '@/bridge/fake'
 import { mountControl } from './testMount'
 import UBtn from './UBtn.vue'
 import UCard from './UCard.vue'
+import URowButton from './URowButton.vue'
 
 let phone: FakeBridge
 let wrapper: VueWrapper
@@ -118,11 +119,12 @@ describe('panel', () => {
     expect(wrapper.attributes('role')).toBeUndefined()
   })
 
-  it('that its owner listens to can be pressed by keyboard', async () => {
+  it('that its owner listens to stays a container: what acts on a tap inside it is a native button', async () => {
     let pressed = 0
-    ;({ wrapper } = await mountControl(UCard, { props: { onClick: () => pressed++ } }))
-    expect(wrapper.attributes('role')).toBe('button')
-    await wrapper.trigger('keydown', { key: 'Enter' })
+    ;({ wrapper } = await mountControl(UCard, { props: { onClick: () => pressed++ }, slots: { default: URowButton } }))
+    expect(wrapper.element.tagName).toBe('DIV')
+    expect([wrapper.attributes('role'), wrapper.attributes('tabindex')]).toEqual([undefined, undefined])
+    await wrapper.get('button[type="button"]').trigger('click')
     expect(pressed).toBe(1)
   })
 })

@@ -140,7 +140,7 @@ describe('language button', () => {
     expect(document.body.querySelector('.u-popup__sheet')).not.toBeNull()
   })
 
-  it('opens the same pop-up from a row or from the caller own trigger', async () => {
+  it('opens the same pop-up from the caller own trigger', async () => {
     freshRun()
     ;({ wrapper } = await mountControl(LangBtn, {
       slots: { trigger: `<template #trigger="{ open, badge }"><div class="own-row" @click="open">{{ badge }}</div></template>` },
@@ -149,11 +149,6 @@ describe('language button', () => {
     await wrapper.get('.own-row').trigger('click')
     await sheetLoaded()
     expect(checked()).toBe('English')
-    wrapper.unmount()
-    document.body.innerHTML = ''
-    ;({ wrapper } = await mountControl(LangBtn, { props: { row: true } }))
-    await wrapper.get('.lang-btn-row').trigger('click')
-    await sheetLoaded()
     expect(options()).toHaveLength(4)
   })
 })

@@ -80,6 +80,19 @@ describe('settings list', () => {
     expect(wrapper.get('[data-test="language-row"]').text()).toContain('English')
     expect([languageName('es'), languageName('hi'), languageName('tr'), languageName('cn')]).toEqual(['Español', 'हिंदी', 'Türkçe', ''])
   })
+
+  it('opens the language choice from a native button, which Enter and Space press as a tap does', async () => {
+    await openSettings()
+    const row = wrapper.get('[data-test="language-row"]')
+    expect(row.attributes('role')).toBeUndefined()
+    const button = row.get('button')
+    expect(button.attributes('type')).toBe('button')
+    expect(button.text()).toBe('LanguageEnglish')
+    await button.trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(document.body.querySelectorAll('[role="radio"]')).toHaveLength(4)
+  })
 })
 
 describe('push switch', () => {
