@@ -2,13 +2,12 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { Router } from 'vue-router'
-import { http, LOCALE_HEADER } from '@/api/client'
 import { mountControl } from '@/controls/testMount'
 import { useAppSettings } from '@/stores/appSettings'
 import { useUser } from '@/stores/user'
 import { freshRun } from '@/testing/fresh'
 import * as i18n from './index'
-import { language, setLanguage, t } from './index'
+import { language, onLanguageChange, setLanguage, t } from './index'
 import LangBtn from './LangBtn.vue'
 
 let wrapper: VueWrapper
@@ -53,10 +52,9 @@ describe('language button', () => {
     expect(flag.attributes()).toMatchObject({ width: '16', height: '16', 'aria-hidden': 'true' })
   })
 
-  it('applies the stored language when created: locale, header and, signed in, notifications and push', async () => {
+  it('applies the stored language when created: locale and, signed in, notifications and push', async () => {
     const { reload, subscribe } = await mountButton({ token: 'secret-token', pushToken: 'push-1' })
     expect(useAppSettings().locale).toBe('en')
-    expect(http.defaults.headers[LOCALE_HEADER]).toBe('en')
     expect(reload).toHaveBeenCalledWith(expect.any(Number), true)
     expect(subscribe).toHaveBeenCalledWith('add', 'push-1')
   })
@@ -95,6 +93,9 @@ describe('language button', () => {
 
   it('Apply switches at once, closes, and 400 ms later re-enters the route and applies the language', async () => {
     const { reload, subscribe } = await mountButton({ token: 'secret-token', pushToken: 'push-1' })
+    // The request header is one of the language's listeners.
+    const heard: string[] = []
+    const stopHearing = onLanguageChange((code) => heard.push(code))
     reload.mockClear()
     subscribe.mockClear()
     await router.push('/more/settings?tab=2')
@@ -119,7 +120,8 @@ describe('language button', () => {
     expect(replace).toHaveBeenCalledWith(expect.objectContaining({ path: '/more/settings', query: { tab: '2' }, force: true }))
     expect(useAppSettings().locale).toBe('de')
     expect(localStorage.getItem('locale')).toBe('de')
-    expect(http.defaults.headers[LOCALE_HEADER]).toBe('de')
+    expect(heard).toEqual(['de'])
+    stopHearing()
     expect(reload).toHaveBeenCalledWith(expect.any(Number), true)
     expect(subscribe).toHaveBeenCalledWith('add', 'push-1')
   })
