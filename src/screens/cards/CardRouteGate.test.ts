@@ -1,6 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
+import type { FakeBridge } from '@/bridge/fake'
 import type { FakeAnswer, FakeBackend } from '@/testing/fakeBackend'
 import { freshRun } from '@/testing/fresh'
 import CardDetails from './details/CardDetails.vue'
@@ -9,10 +10,11 @@ import TopUp from './topup/TopUp.vue'
 import Withdrawal from './withdrawal/Withdrawal.vue'
 
 let backend: FakeBackend
+let phone: FakeBridge
 let wrapper: VueWrapper
 
 beforeEach(() => {
-  ;({ backend } = freshRun())
+  ;({ backend, phone } = freshRun())
   backend.on('GET', '/lpm/status/', { body: { id: 'gold' } })
   backend.on('GET', '/lpm/statuses2/', { body: [] })
   backend.on('GET', '/cards/types', { body: [] })
@@ -58,6 +60,7 @@ describe.each(SCREENS)('the %s screen', (_name, screen, root, route) => {
     await open()
     expect(q('card-load-error')?.textContent).toContain('Your cards could not be loaded.')
     expect(q(root)).toBeNull()
+    expect(phone.toasts, 'the panel says it once, no toast beside it').toEqual([])
     backend.on('GET', '/cards/list', { body: [cardFields('c1')] })
     q('load-retry')!.click()
     await flushPromises()

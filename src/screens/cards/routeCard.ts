@@ -13,9 +13,10 @@ export type RouteCardPhase = 'loading' | 'ready' | 'failed' | 'missing'
 export function useRouteCard(cardId: () => string, options: { select?: boolean } = {}) {
   const cards = useCards()
   const card = computed(() => cards.cards.find((entry) => entry._id === cardId()))
-  // The store has told the list's own failure; here the load fails only when it leaves the screen without its card.
+  // The load fails only when it leaves the screen without its card: then the screen's panel says so, and the store
+  // tells in a toast only the failure of a list held from before.
   const list = useLoad('route card', async () => {
-    await cards.getCards(options.select ? cardId() : undefined)
+    await cards.getCards(options.select ? cardId() : undefined, { ownPanel: true })
     if (!card.value && cards.cardsFailed) throw new Error('the card list could not be loaded')
     return card.value !== undefined
   })
