@@ -3,8 +3,9 @@ import { assert, eventually, FAILED_DOWNLOADS, journey } from './harness'
 import { apiLogin, signedIn, storeSession, typePin } from './session'
 
 journey('a tab whose code cannot be fetched keeps the user where they were and says there is no connection', async ({ page, backend }) => {
-  await signedIn(page, backend, '/more')
+  // Cut before the app is open: once a screen has settled the app fetches the code of the tabs it links to.
   await page.route('**/assets/StatusScreen-*.js', (route) => route.abort('internetdisconnected'))
+  await signedIn(page, backend, '/more')
   await page.locator('[data-test="tab-status"]').click()
   await page.locator('.qp-toast', { hasText: 'No connection to the server' }).waitFor()
   assert(new URL(page.url()).pathname === '/more', 'the user stays on the screen they were on')

@@ -20,9 +20,11 @@ journey('slow network: a slow navigation shows the bar at the top until the scre
   await page.locator('[data-test="card-view"]').waitFor()
   await putAsideHeldPurchase(page)
   await slowDown(page, '**/assets/**')
-  await page.locator('[data-test="tab-status"]').click()
+  // The card order is reached through a button, not a link: its code is not fetched ahead while the home is idle.
+  await page.locator('[data-test="card-chooser"]').click()
+  await page.locator('[data-test="chooser-add-card"]').click()
   await page.locator('[data-test="navigation-progress"]').waitFor()
-  await eventually(() => new URL(page.url()).pathname === '/status', 'the status page opens')
+  await eventually(() => new URL(page.url()).pathname === '/my-cards/create', 'the card order opens')
   await page.locator('[data-test="navigation-progress"]').waitFor({ state: 'detached' })
 })
 
