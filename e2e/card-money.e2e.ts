@@ -1,28 +1,8 @@
 // Top-up addresses drawn as QR codes and checked before they are offered; the withdrawal of a closed card.
-import jsQR from 'jsqr'
-import type { Locator, Page } from 'playwright-core'
 import { DEMO_CARD_IDS } from '../server/seed/seed'
 import { assert, eventually, journey, type Backend } from './harness'
+import { decodeQr } from './qr'
 import { apiLogin, signedIn } from './session'
-
-/** What the QR code on screen holds: its screenshot is read back into pixels and decoded. */
-async function decodeQr(page: Page, code: Locator): Promise<{ text: string; width: number }> {
-  await eventually(async () => (await code.locator('canvas').count()) === 1, 'the QR code is drawn')
-  const box = await code.boundingBox()
-  const png = (await code.screenshot()).toString('base64')
-  const pixels = await page.evaluate(async (data) => {
-    const bytes = Uint8Array.from(atob(data), (char) => char.charCodeAt(0))
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }))
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
-    const context = canvas.getContext('2d')!
-    context.drawImage(bitmap, 0, 0)
-    const image = context.getImageData(0, 0, bitmap.width, bitmap.height)
-    return { width: image.width, height: image.height, data: Array.from(image.data) }
-  }, png)
-  const found = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)
-  assert(found, 'the drawn QR code can be decoded')
-  return { text: found.data, width: Math.round(box?.width ?? 0) }
-}
 
 async function paymentInfo(backend: Backend, walletId: string) {
   const token = await apiLogin(backend)

@@ -1,25 +1,12 @@
 // Two-factor authentication from the settings: set up by reading the drawn QR code the way an
 // authenticator app would, used at the next login, and switched off again; a wrong code changes nothing.
-import jsQR from 'jsqr'
 import * as OTPAuth from 'otpauth'
 import type { Page } from 'playwright-core'
 import { assert, eventually, journey } from './harness'
+import { decodeQr } from './qr'
 import { apiLogin, DEMO, signedIn, typePin } from './session'
 
 const path = (page: Page) => new URL(page.url()).pathname
-
-/** Reads the QR code on screen back from the pixels of its canvas. */
-async function readQrCode(page: Page): Promise<string> {
-  const canvas = page.locator('[data-test="qr-code"] canvas')
-  await canvas.waitFor()
-  const { width, height, data } = (await canvas.evaluate((element: HTMLCanvasElement) => {
-    const image = element.getContext('2d')!.getImageData(0, 0, element.width, element.height)
-    return { width: image.width, height: image.height, data: Array.from(image.data) }
-  })) as { width: number; height: number; data: number[] }
-  const decoded = jsQR(Uint8ClampedArray.from(data), width, height)
-  assert(decoded, 'the QR code decodes')
-  return decoded.data
-}
 
 /**
  * An authenticator app: codes of successive time steps, each used once, as the backend would see them
@@ -59,7 +46,7 @@ journey('set up two-factor authentication from the QR code, log in with a code, 
   await signedIn(page, backend, '/more/settings')
   await page.locator('[data-test="switch-two-factor"]').click()
   await page.locator('[data-test="frame-title"]', { hasText: 'Two-factor authentication' }).waitFor()
-  const address = await readQrCode(page)
+  const { text: address } = await decodeQr(page, page.locator('[data-test="qr-code"]'))
   assert(address.startsWith('otpauth://totp/'), 'the QR code holds an authenticator address')
   const app = authenticator(address)
   assert(app.totp.secret.base32 === secrets[0], 'the QR code holds the key the backend handed out')
