@@ -42,15 +42,22 @@ function answer(card: Record<string, unknown>, types: unknown[] = [{ typeId: 'v'
   )
 }
 
+/** Waits for what the screen set off, the code of a pop-up or step it opened included. */
+async function settled() {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 async function open(card: Record<string, unknown>, at = `/my-cards/card-details/${card._id}`) {
   ;({ wrapper } = await mountScreen(CardDetails, { props: { cardId: String(card._id) } }, at))
-  await flushPromises()
+  await settled()
 }
 
 const q = (test: string) => document.body.querySelector<HTMLElement>(`[data-test="${test}"]`)
 async function click(test: string) {
   q(test)!.click()
-  await flushPromises()
+  await settled()
 }
 async function typeCode(code: string) {
   const input = q('two-factor-input') as HTMLInputElement

@@ -40,8 +40,11 @@ async function openSettings(options: FakeBridgeOptions = {}, prepare?: (run: Ret
   return run
 }
 
+/** Taps and waits for what the tap set off, the code of a set-up step it opens included. */
 const tap = async (selector: string) => {
   await wrapper.get(selector).trigger('click')
+  await flushPromises()
+  await vi.dynamicImportSettled()
   await flushPromises()
 }
 const switchOn = (name: string) => wrapper.get(`[data-test="switch-${name}"]`).attributes('aria-checked') === 'true'
