@@ -7,6 +7,7 @@ import { setLanguage } from '@/i18n'
 import { useCards } from '@/stores/cards'
 import { useUser } from '@/stores/user'
 import { freshRun } from '@/testing/fresh'
+import { painted } from '@/testing/mountScreen'
 import { bus } from '@/bus'
 import { routes } from '../routes'
 import AuthFrame from './AuthFrame.vue'
@@ -44,6 +45,7 @@ async function mountFrame(frame: Component, at: string, props: Record<string, un
     global: { plugins: [getActivePinia()!, router] },
   })
   await flushPromises()
+  await painted()
 }
 
 const title = () => wrapper.get('[data-test="frame-title"]').text()

@@ -5,7 +5,7 @@ import type { Platform } from '@/bridge/types'
 import { useCards } from '@/stores/cards'
 import type { FakeAnswer } from '@/testing/fakeBackend'
 import { freshRun } from '@/testing/fresh'
-import { mountScreen } from '@/testing/mountScreen'
+import { mountScreen, painted } from '@/testing/mountScreen'
 import DocumentScreen from './DocumentScreen.vue'
 import FaqScreen from './FaqScreen.vue'
 import MoreScreen from './MoreScreen.vue'
@@ -55,6 +55,7 @@ describe('more menu', () => {
   it('offers settings, FAQ, documentation and the support page, and loads the FAQ', async () => {
     const run = openMenu()
     ;({ wrapper } = await mountScreen(MoreScreen, {}, '/more'))
+    await painted()
     const entries = wrapper.findAll('[data-test="more-entry"]')
     expect(entries.map((entry) => entry.text())).toEqual(['Settings', 'FAQ', 'Documentation', 'Support'])
     expect(entries.slice(0, 3).map((entry) => entry.attributes('href'))).toEqual(['/more/settings', '/more/faq', '/more/documentation'])
@@ -71,6 +72,7 @@ describe('more menu', () => {
   ])('in %s opens the support page %s outside the app', async (code, address) => {
     const run = openMenu()
     ;({ wrapper } = await mountScreen(MoreScreen, {}, '/more', code))
+    await painted()
     await wrapper.findAll('[data-test="more-entry"]')[3].trigger('click')
     expect(run.phone.calls.filter((call) => call.startsWith('open:'))).toEqual([`open:${address}`])
   })
@@ -82,6 +84,7 @@ describe('more menu', () => {
   ] as const)('on %s shows the version line %s', async (platform, line) => {
     openMenu(platform)
     ;({ wrapper } = await mountScreen(MoreScreen, {}, '/more'))
+    await painted()
     await settle()
     const version = wrapper.find('[data-test="app-version"]')
     expect(version.exists() ? version.text() : undefined).toBe(line)
@@ -214,6 +217,7 @@ describe('FAQ screen', () => {
     wrapper.unmount()
 
     ;({ wrapper } = await mountScreen(MoreScreen, {}, '/more'))
+    await painted()
     wrapper.unmount()
     ;({ wrapper } = await mountScreen(FaqScreen, {}, '/more/faq'))
     expect(openFlags(wrapper).every((flag) => flag === 'false')).toBe(true)

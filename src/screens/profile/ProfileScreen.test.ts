@@ -4,7 +4,7 @@ import { elapse, typeInto } from '@/screens/auth/testKit'
 import { endSession, logOut } from '@/app/session'
 import type { FakeAnswer, FakeBackend } from '@/testing/fakeBackend'
 import { freshRun } from '@/testing/fresh'
-import { mountScreen } from '@/testing/mountScreen'
+import { mountScreen, painted } from '@/testing/mountScreen'
 import ProfileScreen from './ProfileScreen.vue'
 
 const HOLDER = {
@@ -33,6 +33,7 @@ async function open(setup: Setup = {}) {
   run.backend.on('POST', '/promocodes/promo/check', setup.check ?? { body: {} })
   run.backend.on('POST', '/promocodes/promo/activate', setup.activate ?? { body: {} })
   ;({ wrapper } = await mountScreen(ProfileScreen, {}, '/profile'))
+  await painted()
   await elapse(vi, 0)
   return run
 }

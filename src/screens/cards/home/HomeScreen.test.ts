@@ -7,6 +7,7 @@ import { useUser } from '@/stores/user'
 import type { FakeBridge } from '@/bridge/fake'
 import type { FakeAnswer, FakeBackend } from '@/testing/fakeBackend'
 import { freshRun } from '@/testing/fresh'
+import { painted } from '@/testing/mountScreen'
 import HomeScreen from './HomeScreen.vue'
 import { answerHome, cardFields, mountScreen, plain } from '../testKit'
 
@@ -35,7 +36,7 @@ afterEach(() => {
 
 async function openHome() {
   ;({ wrapper } = await mountScreen(HomeScreen, { global: { stubs: { Operations: true } } }))
-  await flushPromises()
+  await painted()
 }
 
 const q = (test: string) => document.body.querySelector<HTMLElement>(`[data-test="${test}"]`)
@@ -383,6 +384,7 @@ describe('confirmations', () => {
   it('opens the identity check of the selected card', async () => {
     answerHome(backend, [cardFields('c1', { kycStatus: 'NEW' })])
     const { router } = await mountScreen(HomeScreen, { global: { stubs: { Operations: true } } })
+    await painted()
     q('kyc-pass')!.click()
     await flushPromises()
     popupButtons()[0].click()
