@@ -13,8 +13,9 @@ import { CPU_SLOW_DOWN, kb, measureLoad, median, quantile, type Load } from './b
 import { measureMemory, reportMemory } from './budget/memory'
 import { measureReturningUser, reportReturningUser, RETURNING_ROUNDS, type ReturningRounds } from './budget/returningBudget'
 
-// Each ratio moves by about ±0.1 from load to load on a shared machine; 31 pairs put its median within about ±0.04.
-const LOADS = 31
+// Each ratio moves by about ±0.1 from load to load on a shared machine; 21 pairs put its median within about ±0.05,
+// and keep the whole run, the returning user's taps and the long stay included, near twelve minutes.
+const LOADS = 21
 /** In kB of 1000 bytes: 65 000 bytes, a little under the 64 × 1024 it was first set at. */
 const LIMIT_KB = 65
 const LIMIT_RATIO = 1.2
