@@ -119,14 +119,19 @@ journey('answers that arrive after a log-out never reach the next account', asyn
   assert(!text.includes(firstCard), 'nothing of the previous account is on the screen')
 })
 
-journey('a token renewal that hangs shows progress, then gives way to the lock after 15 s', async ({ page, backend }) => {
+journey('a token renewal that hangs holds only what lies beneath the lock: the pad at once, the screen once it gives up', async ({ page, backend }) => {
   await storeSession(page, await apiLogin(backend))
   await page.route('**/api/login/refresh_token', () => {})
+  const asked: string[] = []
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname))
   await page.goto('/my-cards')
-  // The splash, brand and spinner, stays drawn while the renewal travels.
-  await page.locator('[data-test="boot-progress"] .boot__logo').waitFor({ timeout: 2000 })
-  await page.locator(lock).waitFor({ timeout: 20_000 })
-  await page.locator('.qp-toast', { hasText: 'No connection to the server' }).waitFor()
+  await page.locator(`${lock} [data-test="pin-pad"]`).waitFor({ timeout: 5000 })
   await typePin(page)
   await page.locator(lock).waitFor({ state: 'detached' })
+  // Until the renewal has settled nothing of the screen beneath comes: a spinner holds its place.
+  await page.locator('[data-test="arriving"]').waitFor()
+  await page.waitForTimeout(1000)
+  assert(!asked.includes('/api/cards/list'), 'the screen beneath asks for nothing while the renewal travels')
+  await page.locator('.qp-toast', { hasText: 'No connection to the server' }).waitFor({ timeout: 20_000 })
+  await page.locator('[data-test="home-screen"]').waitFor()
 })

@@ -77,7 +77,9 @@ async function boot(): Promise<void> {
   lifecycle.firstPainted()
   // The table of the other screens' code follows the first screen, so the first tap waits only for its screen's code.
   loadScreens().catch(() => undefined)
-  // Under the lock the first frame held the lock alone: the screen beneath (its code, render and data) comes now.
+  // Under the lock the first frame held the lock alone: the screen beneath (its code, render and data) comes now, once
+  // the session's renewal (which the lock did not wait for) has settled.
+  await lifecycle.renewed()
   proceed()
   // The rest of a catalogue of which the start screen drew only its own texts, once that screen is on the glass.
   setTimeout(() => completeCatalogue().catch(() => undefined))

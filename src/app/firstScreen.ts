@@ -26,7 +26,7 @@ export function prefetchFirstScreen(router: Router, address: string): string {
 /**
  * Starts fetching the lock overlay's code once the splash has been painted: a style sheet that a script adds and that
  * arrives before the page's first paint counts in Lighthouse's simulation as holding that paint, and a cold-start lock
- * waits for the token's renewal, which takes longer.
+ * waits as long for start-up's own work (the secure reads and the stored language's catalogue).
  */
 export function prefetchLockOverlay(): void {
   afterNextPaint()

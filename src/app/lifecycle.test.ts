@@ -129,18 +129,55 @@ describe('cold start', () => {
     expect(lifecycle.state.lockShown).toBe(locks)
   })
 
-  it('a renewal that hangs gives up after 15 s: a toast, the lock, the session kept', async () => {
+  it('under the lock start-up waits for no renewal: the lock is up at once, and what lies beneath waits for the renewal', async () => {
     const { lifecycle, phone, backend } = setUp({ secure: { token: 'old-token', pinCode: PIN } })
     backend.on('GET', '/login/refresh_token', () => new Promise(() => {}))
-    const started = lifecycle.start()
-    await vi.advanceTimersByTimeAsync(14_900)
-    expect(lifecycle.state.starting).toBe(true)
+    await settle(lifecycle.start(), 100)
+    expect([lifecycle.state.starting, lifecycle.state.lockShown]).toEqual([false, true])
+    const renewed = vi.fn()
+    void lifecycle.renewed().then(renewed)
+    await vi.advanceTimersByTimeAsync(14_700)
+    expect(renewed).not.toHaveBeenCalled()
     expect(phone.toasts).toEqual([])
-    await settle(started, 200)
+    // The renewal gives up after 15 s: a toast, the session kept.
+    await vi.advanceTimersByTimeAsync(300)
+    expect(renewed).toHaveBeenCalled()
     expect(phone.toasts).toEqual([i18n.t('no_connection')])
     expect(lifecycle.state.lockShown).toBe(true)
     expect(phone.secure.get('token')).toBe('old-token')
     expect(authorizationHeader()).toBe('Bearer old-token')
+  })
+
+  it.each([
+    ['/start', true],
+    ['/auth/login', true],
+    ['/my-cards', false],
+  ])('opened on %s with a kept session, start-up waits for the renewal: %s', async (openedOn, waits) => {
+    const { lifecycle, backend } = setUp({ secure: { token: 'old-token', pinCode: PIN }, openedOn })
+    backend.on('GET', '/login/refresh_token', () => new Promise(() => {}))
+    const started = vi.fn()
+    void lifecycle.start().then(started)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(started.mock.calls.length === 0).toBe(waits)
+  })
+
+  it.each([
+    ['while the lock is up', false],
+    ['after the PIN opened the lock', true],
+  ])('a renewal refused late, %s, lands on the start screen with the expiry notice', async (_case, unlocked) => {
+    const { lifecycle, phone, backend, route } = setUp({ secure: { token: 'old-token', pinCode: PIN } })
+    backend.on('GET', '/login/refresh_token', () => new Promise((resolve) => setTimeout(() => resolve({ status: 401, body: {} }), 5000)))
+    await settle(lifecycle.start(), 100)
+    if (unlocked) lifecycle.unlock()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(route.path).toBe('/my-cards')
+    expect(phone.toasts).toEqual([])
+    await vi.advanceTimersByTimeAsync(2000)
+    await lifecycle.renewed()
+    expect(route.path).toBe('/start')
+    expect(lifecycle.state.lockShown).toBe(false)
+    expect(phone.secure.get('token')).toBe('')
+    expect(phone.toasts).toEqual(['Authorization token expired'])
   })
 
   it('the expiry notice waits for a language switch slower than 2 s', async () => {
@@ -195,7 +232,7 @@ describe('cold start', () => {
     ['a kept session', '/my-cards', 1],
     ['the start screen', '/start', 0],
     ['an /auth screen', '/auth/login', 0],
-  ])('on %s asks for the service mode during start-up only when start-up waits for the renewal', async (_case, openedOn, during) => {
+  ])('on %s asks for the service mode during start-up only under the lock, where the renewal runs then', async (_case, openedOn, during) => {
     const { lifecycle, backend } = setUp({ secure: { token: 'old-token', pinCode: PIN }, openedOn })
     await settle(lifecycle.start())
     lifecycle.firstDrawn()

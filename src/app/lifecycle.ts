@@ -13,7 +13,7 @@ import { bus } from '@/bus'
 import { paths } from './paths'
 import { createRegistrationHandler, registerNotifications } from './push'
 import { safeAreas, type Measured } from './safeAreas'
-import { endSession, leaveSession, readPin, readToken, renewSession, resumeSession } from './session'
+import { endSession, hasStoredToken, leaveSession, readPin, readToken, renewSession, resumeSession } from './session'
 
 /** Seconds in the background after which Android locks again on resume. */
 export const ANDROID_GRACE_SECONDS = 30
@@ -55,6 +55,11 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
   let queued: string | undefined
   let firstLaunch = false
   let noticeDue = false
+  /** The cold start's renewal of a kept session, which runs while the lock is drawn; settled when there is none. */
+  let startupRenewal: Promise<void> = Promise.resolve()
+  let renewingUnderLock = false
+  /** The cold start's renewal was refused: the expiry notice is due even when the lock is no longer shown. */
+  let refusedAtStart = false
   const afterFirstDraw: Array<() => void> = []
   const afterFirstPaint: Array<() => void> = []
 
@@ -82,8 +87,8 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
   }
 
   /** Asks for a new token; at a cold start, with a time limit after which it counts as a failure that is not a 401. */
-  async function requestRenewal(): Promise<unknown> {
-    if (!state.starting) return (await http.get(useEndpoints().REFRESH_TOKEN)).data
+  async function requestRenewal(atStart: boolean): Promise<unknown> {
+    if (!atStart) return (await http.get(useEndpoints().REFRESH_TOKEN)).data
     const limit = new AbortController()
     const timer = setTimeout(() => limit.abort(), STARTUP_RENEWAL_LIMIT_MS)
     try {
@@ -96,12 +101,13 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
     }
   }
 
-  async function renewToken(): Promise<void> {
+  async function renewToken({ underLock = false } = {}): Promise<void> {
+    const atStart = state.starting
     const stored = await readToken()
     if (stored === null) {
       log('token does not exists')
       // A first launch has no session to restore: it opens the start screen, with no lock and no notice.
-      if (state.starting) firstLaunch = true
+      if (atStart) firstLaunch = true
       hideLock()
       if (!isOpenArea(path())) go(paths.start())
       return
@@ -113,7 +119,7 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
       return
     }
     try {
-      const token = asRecord(await requestRenewal()).token
+      const token = asRecord(await requestRenewal(atStart)).token
       if (typeof token !== 'string' || token === '') throw new BadAnswerError('token renewal')
       await renewSession(token)
       log('new token set')
@@ -123,7 +129,9 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
         await endSession()
         useUser().tokenExpired = true
         go(paths.start())
-        hideLock()
+        if (underLock) refusedAtStart = true
+        // The cold-start lock drawn while the renewal ran gives way with the expiry notice, as after any refused token.
+        if (!underLock) hideLock()
         return
       }
       log('token renewal failed:', failure)
@@ -215,7 +223,7 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
     useCards()
     installRetryPolicy()
     installVersionHeader(bridge)
-    // A kept session's start waits for its renewal: the service mode is asked at once and travels with it. The open
+    // Under the lock the service mode is asked at once and travels with the token's renewal. The open
     // area's first screen waits for nothing, so there the request follows that screen's first paint instead of
     // holding it; its answer came after that screen all the same.
     if (isOpenArea(openedOn)) afterFirstPaint.push(() => void settings.initSettings())
@@ -229,7 +237,16 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
     )
     await restorePin()
     const dropped = !isOpenArea(openedOn) && (await dropSessionWithoutPin())
-    if (!dropped) await renewToken()
+    // A kept session opened outside the open area is drawn under the lock, whose pad needs nothing of the network:
+    // its renewal runs while the lock is drawn, and the screen beneath waits for it (`renewed`). Anywhere else the
+    // first screen depends on the renewal's answer, which is waited for.
+    if (!dropped && !isOpenArea(openedOn) && (await hasStoredToken())) {
+      renewingUnderLock = true
+      startupRenewal = renewToken({ underLock: true }).finally(() => {
+        renewingUnderLock = false
+        if (noticeDue) expiryNotice()
+      })
+    } else if (!dropped) await renewToken()
     setLocaleHeader(settings.locale)
     void guarded('keyboard', () => bridge.keyboard.showAccessoryBar())
     installLifecycleHandlers()
@@ -253,14 +270,14 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
     if (noticeDue) expiryNotice()
   }
 
-  /** Runs 2 s after start-up step 12, or when start-up ends if it is still running then. */
+  /** Runs 2 s after start-up step 12, or when start-up or the renewal under the lock ends if it is still running then. */
   function expiryNotice() {
-    if (state.starting) {
+    if (state.starting || renewingUnderLock) {
       noticeDue = true
       return
     }
     noticeDue = false
-    if (navigator.currentPath() === paths.start() && state.lockShown) {
+    if (navigator.currentPath() === paths.start() && (state.lockShown || refusedAtStart)) {
       log('Authorization token expired')
       hideLock()
       toast('Authorization token expired')
@@ -278,7 +295,10 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
     afterFirstPaint.splice(0).forEach((step) => step())
   }
 
-  return { state, start, firstDrawn, firstPainted, renewToken, resume, showLock, hideLock, unlock, isPushWindowOpen: push.isWindowOpen }
+  /** Resolves once the cold start's renewal has settled: what lies beneath the lock waits for it. */
+  const renewed = () => startupRenewal
+
+  return { state, start, renewed, firstDrawn, firstPainted, renewToken, resume, showLock, hideLock, unlock, isPushWindowOpen: push.isWindowOpen }
 }
 
 export type Lifecycle = ReturnType<typeof createLifecycle>
