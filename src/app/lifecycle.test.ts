@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { authorizationHeader } from '@/api/client'
+import { authorizationHeader, http, LOCALE_HEADER, setLocaleHeader } from '@/api/client'
 import type { FakeBridgeOptions } from '@/bridge/fake'
 import { useAppSettings } from '@/stores/appSettings'
 import { useUser } from '@/stores/user'
@@ -201,6 +201,18 @@ describe('cold start', () => {
     vi.spyOn(i18n, 'setLanguage').mockRejectedValue(new Error('chunk failed'))
     await settle(lifecycle.start())
     expect(lifecycle.state.starting).toBe(false)
+  })
+
+  it('sends the stored language from its first request on, also when its catalogue cannot be loaded', async () => {
+    // The header follows the language as the app's entry module has it.
+    const stopFollowing = i18n.onLanguageChange(setLocaleHeader)
+    const { lifecycle, backend } = setUp({ secure: { token: 'old-token', pinCode: PIN } })
+    useAppSettings().locale = 'de'
+    vi.spyOn(i18n, 'setLanguage').mockRejectedValue(new Error('chunk failed'))
+    await settle(lifecycle.start())
+    stopFollowing()
+    expect(backend.calls('GET', '/login/refresh_token')[0].headers[LOCALE_HEADER]).toBe('de')
+    expect(http.defaults.headers[LOCALE_HEADER]).toBe('de')
   })
 
   it('hides the launch splash once the first screen is drawn', async () => {

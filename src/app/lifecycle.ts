@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { http, installRetryPolicy, installVersionHeader, setLocaleHeader } from '@/api/client'
+import { http, installRetryPolicy, installVersionHeader } from '@/api/client'
 import { asRecord, BadAnswerError } from '@/records/decode'
 import { failureStatus, isCancelled, toastFailure } from '@/api/failure'
 import { useEndpoints } from '@/api/endpoints'
@@ -247,7 +247,6 @@ export function createLifecycle({ bridge, navigator, openedOn, now = Date.now }:
         if (noticeDue) expiryNotice()
       })
     } else if (!dropped) await renewToken()
-    setLocaleHeader(settings.locale)
     void guarded('keyboard', () => bridge.keyboard.showAccessoryBar())
     installLifecycleHandlers()
     void measureSafeAreas()

@@ -54,9 +54,13 @@ export interface CatalogueMarkup {
 /** The language whose start-up texts stand in until its catalogue has loaded. */
 const starting = ref<LanguageCode>(DEFAULT_LANGUAGE)
 
-/** Names the stored language before its catalogue loads, so start-up's own texts already come in it. */
+/**
+ * Names the stored language before its catalogue loads, so start-up's own texts already come in it, and tells the
+ * language listeners: start-up's requests carry it, also when the switch to it fails for want of its catalogue.
+ */
 export function presetLanguage(code: string): void {
   starting.value = isLanguageCode(code) ? code : DEFAULT_LANGUAGE
+  listeners.forEach((listener) => listener(starting.value))
 }
 
 function message(key: string): string | undefined {
@@ -149,7 +153,7 @@ export function completeCatalogue(): Promise<void> {
   return rest
 }
 
-/** Runs after every language switch (the request locale header follows it). */
+/** Runs with start-up's preset and after every language switch: the request locale header follows it. */
 export function onLanguageChange(listener: (code: LanguageCode) => void): () => void {
   listeners.add(listener)
   return () => listeners.delete(listener)

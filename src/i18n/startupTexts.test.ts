@@ -13,6 +13,15 @@ describe('texts start-up shows before a catalogue has loaded', () => {
     expect(i18n.t('request_failed_status', { status: 502 })).toBe(de.request_failed_status.replace('{status}', '502'))
   })
 
+  it('name their language to the language listeners once it is preset (the request header follows), an unknown one as English', async () => {
+    const i18n = await import('./index')
+    const heard: string[] = []
+    i18n.onLanguageChange((code) => heard.push(code))
+    i18n.presetLanguage('de')
+    i18n.presetLanguage('es')
+    expect(heard).toEqual(['de', 'en'])
+  })
+
   it('are only the few start-up needs; the rest waits for the catalogue', async () => {
     const i18n = await import('./index')
     expect(i18n.t('create_first_card')).toBe('create_first_card')
