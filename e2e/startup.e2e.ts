@@ -1,4 +1,5 @@
 // Start-up as a user meets it: first visit, a kept session, a refused session and maintenance.
+import type { Page } from 'playwright-core'
 import { assert, eventually, journey } from './harness'
 import { apiLogin, storeSession, typePin } from './session'
 
@@ -20,6 +21,35 @@ journey('a stored valid token shows the lock overlay at a cold start', async ({ 
   const stored = await page.evaluate(() => JSON.stringify(localStorage))
   assert(!stored.includes(token), 'the token is never in local storage in the clear')
 })
+
+/**
+ * What a user could meet of the screen and its pop-ups beneath the lock: an element drawn, a control that a tap at its
+ * place reaches, a control that a screen reader reads (from the browser's own accessibility tree).
+ */
+async function reachableBeneathLock(page: Page): Promise<string[]> {
+  const { shown, tapped, names } = await page.evaluate(() => {
+    const lock = document.querySelector('[data-test="lock-overlay"]')
+    const roots = [...document.querySelectorAll('.app-screen, body > .u-popup:not(.u-popup--above-cover)')]
+    const elements = roots.flatMap((root) => [root, ...root.querySelectorAll('*')])
+    const controls = roots.flatMap((root) => [...root.querySelectorAll<HTMLElement>('a, button, input')])
+    // The middle of each control that lies on the screen, and what a tap there reaches.
+    const taps = controls
+      .map((control) => ({ control, box: control.getBoundingClientRect() }))
+      .map(({ control, box }) => ({ control, x: box.left + box.width / 2, y: box.top + box.height / 2, empty: box.width === 0 }))
+      .filter(({ x, y, empty }) => !empty && x >= 0 && y >= 0 && x <= innerWidth && y <= innerHeight)
+      .filter(({ x, y }) => !lock?.contains(document.elementFromPoint(x, y)))
+    return {
+      shown: elements.filter((element) => element.checkVisibility({ opacityProperty: true, visibilityProperty: true })).map((element) => element.getAttribute('data-test') ?? element.tagName),
+      tapped: taps.map(({ control }) => control.getAttribute('data-test') ?? control.tagName),
+      names: controls.map((control) => control.getAttribute('aria-label') ?? control.textContent?.trim() ?? '').filter((name) => name !== ''),
+    }
+  })
+  const cdp = await page.context().newCDPSession(page)
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[] }
+  await cdp.detach()
+  const read = nodes.filter((node) => !node.ignored && ['button', 'link', 'textbox'].includes(node.role?.value ?? '') && names.includes(node.name?.value ?? ''))
+  return [...shown.map((what) => `drawn: ${what}`), ...tapped.map((what) => `tapped: ${what}`), ...read.map((node) => `read: ${node.name?.value}`)]
+}
 
 /** Records, inside the page, what is there when the lock overlay's first frame has been painted. */
 const AT_LOCK_PAINT = `(() => {
@@ -52,8 +82,8 @@ journey("under the lock the first frame holds the whole lock; the screen beneath
   await page.locator('[data-test="card-view"]').waitFor({ state: 'attached' })
   await page.locator('[data-test="securement-confirm"]').waitFor({ state: 'attached' })
   assert(await page.locator('[data-test="lock-overlay"]').isVisible(), 'the lock still covers the screen')
-  assert(!(await page.locator('[data-test="card-view"]').isVisible()), 'the screen beneath the lock is hidden')
-  assert(!(await page.locator('[data-test="securement-confirm"]').isVisible()), "the screen's pop-up beneath the lock is hidden")
+  const reached = await reachableBeneathLock(page)
+  assert(reached.length === 0, `nothing of the screen or its pop-up beneath the lock is drawn, tapped or read: ${reached.join(', ')}`)
   for (let press = 0; press < 14; press += 1) {
     await page.keyboard.press('Tab')
     const inLock = await page.evaluate(() => document.activeElement === document.body || document.activeElement?.closest('[data-test="lock-overlay"]') !== null)
