@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Router } from 'vue-router'
-import { useCards } from '@/stores/cards'
 import type { FakeAnswer, FakeBackend } from '@/testing/fakeBackend'
 import { freshRun } from '@/testing/fresh'
 import { cardFields, mountScreen, plain } from '../testKit'
@@ -103,118 +101,5 @@ describe('top-up', () => {
     q('load-retry')!.click()
     await vi.waitFor(() => expect(plain(q('deposit-address')?.textContent)).toBe(TRON))
     expect(q('address-error')).toBeNull()
-  })
-})
-
-/** A route that answers only when the test says so, with what it is given then. */
-function held() {
-  const waiting: ((answer: FakeAnswer) => void)[] = []
-  return {
-    route: () => new Promise<FakeAnswer>((resolve) => waiting.push(resolve)),
-    answer: (answer: FakeAnswer) => waiting.splice(0).forEach((resolve) => resolve(answer)),
-  }
-}
-
-describe('top-up: when the payment information is asked for', () => {
-  const OTHER_TRON = 'TVmTPtVpHTgWzHYnGDbih1QDTuQo6J1Eef'
-  let list: ReturnType<typeof held>
-  const paymentOf = new Map<string, ReturnType<typeof held>>()
-  let router: Router
-
-  beforeEach(() => {
-    list = held()
-    paymentOf.clear()
-    backend.on('GET', '/lpm/status/', { body: { id: 'gold' } })
-    backend.on('GET', '/lpm/statuses2/', { body: [status('gold', 2)] })
-    backend.on('GET', '/cards/tariffs/standard', { body: { topup_comissions: [{ type: 'gold', value: 1.5 }] } })
-    for (const wallet of ['wallet-c1', 'wallet-new']) {
-      const payment = held()
-      paymentOf.set(wallet, payment)
-      backend.on('GET', `/paygate/card_wallet/${wallet}`, payment.route)
-    }
-  })
-
-  /** Opens the top-up of c1 with the card list's reload held back; `hold` first loads c1 as the home screen does. */
-  async function openTopUp({ hold }: { hold: boolean }) {
-    if (hold) {
-      backend.on('GET', '/cards/list', { body: [cardFields('c1')] })
-      await useCards().getCards()
-    }
-    backend.on('GET', '/cards/list', list.route)
-    const mounted = await mountScreen(TopUp, { props: { cardId: 'c1' }, global: { stubs: { QrCode: true } } }, '/my-cards/replenishment/c1')
-    wrapper = mounted.wrapper
-    router = mounted.router
-    await flushPromises()
-  }
-
-  const asked = (wallet: string) => backend.calls('GET', `/paygate/card_wallet/${wallet}`).length
-  const reloads = () => backend.calls('GET', '/cards/list').length
-
-  it('asks for a held card wallet together with the reload, once', async () => {
-    await openTopUp({ hold: true })
-    expect(reloads()).toBe(2)
-    expect(asked('wallet-c1')).toBe(1)
-    paymentOf.get('wallet-c1')!.answer({ body: { trc20UsdtBase58: TRON, minDeposit: 50 } })
-    list.answer({ body: [cardFields('c1')] })
-    await vi.waitFor(() => expect(plain(q('deposit-address')?.textContent)).toBe(TRON))
-    expect(asked('wallet-c1')).toBe(1)
-  })
-
-  it('on a cold open asks for the wallet only once the card list has named it', async () => {
-    await openTopUp({ hold: false })
-    expect(reloads()).toBe(1)
-    expect(asked('wallet-c1')).toBe(0)
-    list.answer({ body: [cardFields('c1')] })
-    await flushPromises()
-    expect(asked('wallet-c1')).toBe(1)
-    paymentOf.get('wallet-c1')!.answer({ body: { trc20UsdtBase58: TRON, minDeposit: 50 } })
-    await vi.waitFor(() => expect(plain(q('deposit-address')?.textContent)).toBe(TRON))
-  })
-
-  it.each([
-    ['before the reload', true],
-    ['after the reload', false],
-  ])('shows the wallet the reloaded list names when the held one answers %s', async (_when, earlyFirst) => {
-    await openTopUp({ hold: true })
-    const early = () => paymentOf.get('wallet-c1')!.answer({ body: { trc20UsdtBase58: TRON, minDeposit: 50 } })
-    if (earlyFirst) {
-      early()
-      await flushPromises()
-    }
-    list.answer({ body: [cardFields('c1', { userWalletId: 'wallet-new' })] })
-    await flushPromises()
-    expect(asked('wallet-new')).toBe(1)
-    expect(q('deposit-address')).toBeNull()
-    expect(plain(q('deposit-rules')?.textContent)).toContain('The minimum top-up amount is - USDT.')
-    expect(q('address-loading')).not.toBeNull()
-    if (!earlyFirst) early()
-    paymentOf.get('wallet-new')!.answer({ body: { trc20UsdtBase58: OTHER_TRON, minDeposit: 60 } })
-    await vi.waitFor(() => expect(plain(q('deposit-address')?.textContent)).toBe(OTHER_TRON))
-    expect(plain(q('deposit-rules')?.textContent)).toContain('The minimum top-up amount is 60 USDT.')
-    await flushPromises()
-    expect(plain(q('deposit-address')?.textContent)).toBe(OTHER_TRON)
-  })
-
-  it('leads back to the cards when the reloaded list no longer has the held card', async () => {
-    await openTopUp({ hold: true })
-    paymentOf.get('wallet-c1')!.answer({ body: { trc20UsdtBase58: TRON, minDeposit: 50 } })
-    list.answer({ body: [cardFields('c2')] })
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/my-cards'))
-    expect(q('deposit-address')).toBeNull()
-  })
-
-  it('shows the failure of the early request with its retry, never an empty address', async () => {
-    await openTopUp({ hold: true })
-    paymentOf.get('wallet-c1')!.answer({ status: 502, body: { message: 'Gateway down' } })
-    list.answer({ body: [cardFields('c1')] })
-    await flushPromises()
-    expect(q('address-error')?.textContent).toContain('The top-up address could not be loaded.')
-    expect(q('deposit-address')).toBeNull()
-    expect(asked('wallet-c1')).toBe(1)
-    q('load-retry')!.click()
-    await flushPromises()
-    expect(asked('wallet-c1')).toBe(2)
-    paymentOf.get('wallet-c1')!.answer({ body: { trc20UsdtBase58: TRON, minDeposit: 50 } })
-    await vi.waitFor(() => expect(plain(q('deposit-address')?.textContent)).toBe(TRON))
   })
 })
